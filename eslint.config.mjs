@@ -1,0 +1,56 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Device services are reached only through the adapters in src/platform/.
+const nativeModules = [
+  '@react-native-async-storage/async-storage',
+  'react-native-tcp-socket',
+  'react-native-webview',
+  'react-native-exit-app',
+  'expo-asset',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-constants',
+  'expo-navigation-bar',
+  'expo-status-bar',
+  'expo-splash-screen',
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'test-results/', '.expo/', 'android/', 'ios/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeModules,
+              message: 'Use the adapter in src/platform/ instead of the native library.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  prettier,
+);

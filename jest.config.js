@@ -1,0 +1,29 @@
+// Two projects: the app's modules under React Native's Android preset, and the tests that
+// drive a real engine (Chromium, TCP on loopback) under plain Node.
+const engineTests = '<rootDir>/**/*.engine.test.ts';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test-results/', '\\.engine\\.test\\.ts$', '/e2e/'],
+      moduleNameMapper: {
+        // Packaged documents resolve to an asset id on the device; tests only need a value.
+        '\\.html$': '<rootDir>/test/assetStub.js',
+      },
+    },
+    {
+      displayName: 'engine',
+      testEnvironment: 'node',
+      testMatch: [engineTests],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { caller: { platform: 'android' } }] },
+      // The colour library ships ES modules only; the theme test recomputes colours with it.
+      transformIgnorePatterns: ['/node_modules/(?!@material/)'],
+    },
+  ],
+};

@@ -1,0 +1,16 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+// "/agreement" and "/webview" name the two pages a start can open with; the viewer is only
+// ever pushed above the consent page.
+export type RootStackParamList = {
+  '/agreement': undefined;
+  '/webview': undefined;
+  agreementViewer: { title: string; url: string };
+};
+
+export type InitialRoute = '/agreement' | '/webview';
+
+export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { PageProps } from '../../navigation';
+import { createWebViewController } from '../../platform/webView/WebViewController';
+import { WebViewSurface } from '../../platform/webView/WebViewSurface';
+
+/** One document in a web view of its own, below the stack's title bar with its back control. */
+export function AgreementViewerPage({ route }: PageProps<'agreementViewer'>) {
+  const [controller] = useState(() => {
+    const webView = createWebViewController();
+    webView.setJavaScriptMode('unrestricted');
+    // The data address always parses; the viewer shows whatever the web view makes of it.
+    webView.loadRequest(route.params.url).catch(() => undefined);
+    return webView;
+  });
+  return <WebViewSurface controller={controller} style={styles.webView} />;
+}
+
+const styles = StyleSheet.create({
+  webView: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,168 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../../../test/chromium';
+import { webViewIdentifierScript } from './identityScript';
+
+type Run = { completion: string; error: string | null };
+type ReadyEvent = {
+  isEvent: boolean;
+  hasDetail: boolean;
+  bubbles: boolean;
+  cancelable: boolean;
+  atWindow: boolean;
+};
+
+// The page records ready events itself, before any global snapshot is taken.
+const recorder = `<script>
+  window.readyEvents = [];
+  window.addEventListener('tovelinWebViewReady', function (e) {
+    window.readyEvents.push({
+      isEvent: Object.getPrototypeOf(e) === Event.prototype,
+      hasDetail: 'detail' in e,
+      bubbles: e.bubbles,
+      cancelable: e.cancelable,
+      atWindow: e.target === window,
+    });
+  });
+</script>`;
+
+const flags = ['__TOVELIN_WEBVIEW__', '__APP__'] as const;
+
+let browser: Browser;
+let page: Page;
+let pageErrors: string[];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+}, 30_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openPage(headScript = ''): Promise<void> {
+  page = await browser.newPage();
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.setContent(
+    `<!DOCTYPE html><html><head>${headScript}${recorder}</head><body></body></html>`,
+  );
+}
+
+afterEach(async () => {
+  await page?.close();
+});
+
+// Indirect eval: global scope, sloppy mode, completion value returned, as injectJavaScript does.
+function runIdentityScript(): Promise<Run> {
+  return page.evaluate((source) => {
+    try {
+      return { completion: typeof (0, eval)(source), error: null };
+    } catch (error) {
+      return { completion: 'none', error: error instanceof Error ? error.name : String(error) };
+    }
+  }, webViewIdentifierScript);
+}
+
+// Evaluates page code as a sloppy or strict global script and reports the result or the error.
+function evalInPage(code: string): Promise<unknown> {
+  return page.evaluate((source) => {
+    try {
+      return (0, eval)(source);
+    } catch (error) {
+      return error instanceof Error ? `threw ${error.name}` : 'threw';
+    }
+  }, code);
+}
+
+function readyEvents(): Promise<ReadyEvent[]> {
+  return page.evaluate(() => (window as unknown as { readyEvents: ReadyEvent[] }).readyEvents);
+}
+
+describe('webViewIdentifierScript in Chromium', () => {
+  beforeEach(() => openPage());
+
+  it('sets the three identity flags, returns no result and announces itself once', async () => {
+    expect(await runIdentityScript()).toEqual({ completion: 'undefined', error: null });
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as Record<string, unknown>;
+        return [w.__TOVELIN_WEBVIEW__, w.__APP__, w.__WEBVIEW__];
+      }),
+    ).toEqual([true, true, 'tovelin']);
+    expect(await readyEvents()).toEqual([
+      { isEvent: true, hasDetail: false, bubbles: false, cancelable: false, atWindow: true },
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('adds no global name besides the three flags', async () => {
+    const names = () => page.evaluate(() => Object.getOwnPropertyNames(window));
+    const before = new Set(await names());
+    await runIdentityScript();
+    const added = (await names()).filter((name) => !before.has(name)).sort();
+    expect(added).toEqual(['__APP__', '__TOVELIN_WEBVIEW__', '__WEBVIEW__']);
+  });
+
+  describe.each(flags)('%s', (flag) => {
+    beforeEach(() => runIdentityScript());
+
+    it.each([
+      ['sloppy assignment is ignored', `window.${flag} = false; window.${flag}`, true],
+      ['strict assignment throws', `'use strict'; window.${flag} = false;`, 'threw TypeError'],
+      ['sloppy delete fails', `delete window.${flag}`, false],
+      ['strict delete throws', `'use strict'; delete window.${flag};`, 'threw TypeError'],
+      ['value survives', `window.${flag} === true`, true],
+    ])('%s', async (_name, code, expected) => {
+      expect(await evalInPage(code)).toBe(expected);
+      expect(await evalInPage(`window.${flag}`)).toBe(true);
+    });
+
+    it('is an enumerable, read-only, non-configurable data property', async () => {
+      const descriptor = await page.evaluate(
+        (name) => Object.getOwnPropertyDescriptor(window, name),
+        flag,
+      );
+      expect(descriptor).toEqual({
+        value: true,
+        writable: false,
+        enumerable: true,
+        configurable: false,
+      });
+    });
+  });
+
+  it('leaves __WEBVIEW__ an ordinary writable property', async () => {
+    await runIdentityScript();
+    expect(await evalInPage(`'use strict'; window.__WEBVIEW__ = 'other'; window.__WEBVIEW__`)).toBe(
+      'other',
+    );
+    expect(await evalInPage('delete window.__WEBVIEW__')).toBe(true);
+  });
+
+  it('runs a second time in the same document without error and announces again', async () => {
+    expect(await runIdentityScript()).toEqual({ completion: 'undefined', error: null });
+    expect(await runIdentityScript()).toEqual({ completion: 'undefined', error: null });
+    expect(await readyEvents()).toHaveLength(2);
+    expect(
+      await evalInPage('[window.__TOVELIN_WEBVIEW__, window.__APP__, window.__WEBVIEW__]'),
+    ).toEqual([true, true, 'tovelin']);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('webViewIdentifierScript on a page that locked __APP__ to another value', () => {
+  beforeEach(() =>
+    openPage(
+      `<script>Object.defineProperty(window, '__APP__', { value: false, configurable: false });</script>`,
+    ),
+  );
+
+  it('fails before announcing, after setting the other flags', async () => {
+    expect(await runIdentityScript()).toEqual({ completion: 'none', error: 'TypeError' });
+    expect(await readyEvents()).toEqual([]);
+    expect(
+      await evalInPage('[window.__TOVELIN_WEBVIEW__, window.__APP__, window.__WEBVIEW__]'),
+    ).toEqual([true, false, 'tovelin']);
+  });
+});

@@ -1,0 +1,40 @@
+import TcpSocket from 'react-native-tcp-socket';
+
+export interface TcpTarget {
+  host: string;
+  port: number;
+}
+
+/**
+ * Opens a TCP connection to the target and closes it as soon as the handshake completes,
+ * without sending anything. Resolves once the handshake completed; rejects when the
+ * connection is refused, unreachable or not established within `connectTimeoutMs`.
+ */
+export type TcpConnectionAttempt = (target: TcpTarget, connectTimeoutMs: number) => Promise<void>;
+
+export const attemptTcpConnection: TcpConnectionAttempt = (target, connectTimeoutMs) =>
+  new Promise<void>((resolve, reject) => {
+    let settled = false;
+    const socket = TcpSocket.createConnection(
+      { host: target.host, port: target.port, connectTimeout: connectTimeoutMs },
+      () => {
+        settled = true;
+        socket.destroy();
+        resolve();
+      },
+    );
+    // The module reports failures as a plain string in `error`, and `close` carries no flag.
+    socket.on('error', (error: unknown) => {
+      socket.destroy();
+      if (!settled) {
+        settled = true;
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+    socket.on('close', () => {
+      if (!settled) {
+        settled = true;
+        reject(new Error(`connection to ${target.host}:${target.port} closed`));
+      }
+    });
+  });

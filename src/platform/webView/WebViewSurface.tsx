@@ -1,0 +1,80 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type { WebViewController } from './WebViewController';
+
+interface Props {
+  controller: WebViewController;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Shows the controller's web view, filling the space it is given. */
+export function WebViewSurface({ controller, style }: Props) {
+  const ref = useRef<WebView>(null);
+  const lastReportedUrl = useRef<string | undefined>(undefined);
+  const { settings, load } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const handlers = settings.handlers;
+
+  useEffect(
+    () => controller.attach({ runJavaScript: (script) => ref.current?.injectJavaScript(script) }),
+    [controller],
+  );
+
+  // The native side ignores a source equal to the address it already shows, so a repeated
+  // load of that address becomes a reload; any other address arrives as a new source.
+  const loadedSerial = useRef(0);
+  useEffect(() => {
+    if (!load || load.serial === loadedSerial.current) {
+      return;
+    }
+    const repeated = loadedSerial.current !== 0 && lastReportedUrl.current === load.url;
+    loadedSerial.current = load.serial;
+    if (repeated) {
+      ref.current?.reload();
+    }
+  }, [load]);
+
+  const reportError = (event: WebViewErrorEvent) => {
+    const { code, description } = event.nativeEvent;
+    handlers?.onResourceError({ errorCode: code, description: description ?? '' });
+  };
+
+  return (
+    <WebView
+      ref={ref}
+      style={style}
+      // Alternating the (empty) header list makes each load a new prop value for the native side.
+      source={load ? (load.serial % 2 ? { uri: load.url } : { uri: load.url, headers: {} }) : undefined}
+      javaScriptEnabled={settings.javaScriptEnabled}
+      userAgent={settings.userAgent}
+      webviewDebuggingEnabled={settings.debuggingEnabled}
+      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      {...(handlers && {
+        // Every address must reach the app's filter: the default list would hand other schemes
+        // to other apps first, and a second window would escape to the system browser.
+        originWhitelist: ['*'],
+        setSupportMultipleWindows: false,
+        onShouldStartLoadWithRequest: ({ url }) => handlers.onNavigationRequest(url) === 'allow',
+        onLoadStart: ({ nativeEvent }) => {
+          lastReportedUrl.current = nativeEvent.url;
+          handlers.onPageStarted(nativeEvent.url);
+        },
+        onLoadEnd: ({ nativeEvent }) => {
+          lastReportedUrl.current = nativeEvent.url;
+          handlers.onPageFinished(nativeEvent.url);
+        },
+        onError: (event: WebViewErrorEvent) => {
+          // Without this the library replaces the page with its own error view.
+          event.preventDefault();
+          reportError(event);
+        },
+        onLoadSubResourceError: reportError,
+      })}
+    />
+  );
+}
