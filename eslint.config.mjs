@@ -48,8 +48,21 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.js', '**/*.cjs'],
-    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly' } },
+    files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
+    languageOptions: {
+      globals: {
+        module: 'writable',
+        require: 'readonly',
+        __dirname: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+      },
+    },
+  },
+  {
+    // Metro resolves packaged files and jest mocks through require().
+    files: ['**/*.js', '**/*.cjs', 'src/platform/packagedFiles.ts', 'test/**', '__mocks__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,

@@ -9,7 +9,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test-results/', '\\.engine\\.test\\.ts$', '/e2e/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/dist/',
+        '/test-results/',
+        '\\.engine\\.test\\.ts$',
+        '/e2e/',
+      ],
       moduleNameMapper: {
         // Packaged documents resolve to an asset id on the device; tests only need a value.
         '\\.html$': '<rootDir>/test/assetStub.js',

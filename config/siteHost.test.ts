@@ -1,12 +1,16 @@
 import { defaultSiteHost, siteHostFromEnvironment, validateSiteHost } from './siteHost';
 
 describe('SITE_HOST', () => {
-  test.each(['www.tovelin.com', 'localhost', 'localhost:8443', '127.0.0.1:3000', 'a-b.example.cn', '[::1]:8443'])(
-    'accepts %s',
-    (value) => {
-      expect(validateSiteHost(value)).toBe(value);
-    },
-  );
+  test.each([
+    'www.tovelin.com',
+    'localhost',
+    'localhost:8443',
+    '127.0.0.1:3000',
+    'a-b.example.cn',
+    '[::1]:8443',
+  ])('accepts %s', (value) => {
+    expect(validateSiteHost(value)).toBe(value);
+  });
 
   test.each([
     ['a scheme', 'https://www.tovelin.com'],

@@ -12,7 +12,7 @@ export const nodeTcpConnection: TcpConnectionAttempt = (target, connectTimeoutMs
     }, connectTimeoutMs);
     socket.once('connect', () => {
       clearTimeout(timer);
-      socket.end('x');
+      socket.destroy();
       resolve();
     });
     socket.once('error', (error) => {

@@ -18,7 +18,14 @@ const screenMargin = 24;
  * A modal dialog drawn inside its page. A tap beside it does nothing, and it does not take
  * the system back action, so a page pushed above it still goes back as usual.
  */
-export function ModalDialog({ title, titleStyle, children, actions, width = 312, maxHeight }: Props) {
+export function ModalDialog({
+  title,
+  titleStyle,
+  children,
+  actions,
+  width = 312,
+  maxHeight,
+}: Props) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const dialogWidth = Math.min(width, window.width - 2 * screenMargin);
@@ -27,7 +34,6 @@ export function ModalDialog({ title, titleStyle, children, actions, width = 312,
     <View
       style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: theme.colors.backdrop }]}
       onStartShouldSetResponder={() => true}
-      accessibilityViewIsModal
     >
       <Surface
         accessibilityRole="alert"

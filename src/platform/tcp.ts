@@ -16,7 +16,13 @@ export const attemptTcpConnection: TcpConnectionAttempt = (target, connectTimeou
   new Promise<void>((resolve, reject) => {
     let settled = false;
     const socket = TcpSocket.createConnection(
-      { host: target.host, port: target.port, connectTimeout: connectTimeoutMs },
+      {
+        host: target.host,
+        port: target.port,
+        connectTimeout: connectTimeoutMs,
+        // The module binds to 0.0.0.0 unless told otherwise, which rules out IPv6 targets.
+        ...(target.host.includes(':') && { localAddress: '::' }),
+      },
       () => {
         settled = true;
         socket.destroy();

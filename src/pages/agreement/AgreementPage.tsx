@@ -106,8 +106,12 @@ export class _AgreementPageState extends PageState {
   _showAgreementDialog(): void {
     this.consentDialog = this.showDialog(() => (
       <ConsentDialog
-        onOpenUserAgreement={() => this._openAgreementInWebView('用户协议', this._userAgreementHtml)}
-        onOpenPrivacyPolicy={() => this._openAgreementInWebView('隐私政策', this._privacyPolicyHtml)}
+        onOpenUserAgreement={() =>
+          this._openAgreementInWebView('用户协议', this._userAgreementHtml)
+        }
+        onOpenPrivacyPolicy={() =>
+          this._openAgreementInWebView('隐私政策', this._privacyPolicyHtml)
+        }
         onAgree={() => void this._onAgree()}
         onReject={() => this._onReject()}
       />

@@ -12,7 +12,12 @@ interface Props {
 
 const linkBlue = '#1976D2';
 
-export function ConsentDialog({ onOpenUserAgreement, onOpenPrivacyPolicy, onAgree, onReject }: Props) {
+export function ConsentDialog({
+  onOpenUserAgreement,
+  onOpenPrivacyPolicy,
+  onAgree,
+  onReject,
+}: Props) {
   return (
     <ModalDialog
       title="服务协议和隐私政策"

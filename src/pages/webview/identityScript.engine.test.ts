@@ -112,7 +112,6 @@ describe('webViewIdentifierScript in Chromium', () => {
       ['strict assignment throws', `'use strict'; window.${flag} = false;`, 'threw TypeError'],
       ['sloppy delete fails', `delete window.${flag}`, false],
       ['strict delete throws', `'use strict'; delete window.${flag};`, 'threw TypeError'],
-      ['value survives', `window.${flag} === true`, true],
     ])('%s', async (_name, code, expected) => {
       expect(await evalInPage(code)).toBe(expected);
       expect(await evalInPage(`window.${flag}`)).toBe(true);

@@ -40,7 +40,11 @@ export interface ScriptRunner {
 
 export class WebViewController {
   private snapshot: WebViewSnapshot = {
-    settings: { javaScriptEnabled: false, debuggingEnabled: false, mediaPlaybackRequiresUserGesture: true },
+    settings: {
+      javaScriptEnabled: false,
+      debuggingEnabled: false,
+      mediaPlaybackRequiresUserGesture: true,
+    },
   };
   private readonly listeners = new Set<() => void>();
   private runner: ScriptRunner | undefined;

@@ -46,7 +46,9 @@ export function WebViewSurface({ controller, style }: Props) {
       ref={ref}
       style={style}
       // Alternating the (empty) header list makes each load a new prop value for the native side.
-      source={load ? (load.serial % 2 ? { uri: load.url } : { uri: load.url, headers: {} }) : undefined}
+      source={
+        load ? (load.serial % 2 ? { uri: load.url } : { uri: load.url, headers: {} }) : undefined
+      }
       javaScriptEnabled={settings.javaScriptEnabled}
       userAgent={settings.userAgent}
       webviewDebuggingEnabled={settings.debuggingEnabled}

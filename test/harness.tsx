@@ -1,0 +1,46 @@
+import { act, render } from '@testing-library/react-native';
+
+import type { FakeWebView } from '../__mocks__/react-native-webview';
+import { MyApp } from '../src/main';
+import type { InitialRoute } from '../src/navigation';
+import { NetworkChecker } from '../src/utils/networkChecker';
+
+/** Connectivity checks that stay pending until the test answers them, oldest first. */
+export function controllableProbe() {
+  const pending: ((online: boolean) => void)[] = [];
+  const spy = jest
+    .spyOn(NetworkChecker, 'hasInternetConnection')
+    .mockImplementation(() => new Promise<boolean>((resolve) => pending.push(resolve)));
+  return {
+    spy,
+    get pendingCount() {
+      return pending.length;
+    },
+    async answer(online: boolean) {
+      const resolve = pending.shift();
+      if (!resolve) {
+        throw new Error('no connectivity check is waiting for an answer');
+      }
+      await act(async () => resolve(online));
+      // Let dialogs scheduled for the next frame open.
+      await act(async () => {
+        jest.advanceTimersByTime(20);
+      });
+    },
+  };
+}
+
+/** Captures the debug log, which goes to console.log. */
+export function captureLog() {
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  return () => spy.mock.calls.map((args) => args.map(String).join(' '));
+}
+
+export async function renderApp(initialRoute: InitialRoute) {
+  const screen = render(<MyApp initialRoute={initialRoute} />);
+  await act(async () => undefined);
+  return screen;
+}
+
+/** The web views created so far, through the module jest substitutes for the library. */
+export const fakeWebViews: FakeWebView[] = require('react-native-webview').fakeWebViews;
