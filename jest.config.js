@@ -9,6 +9,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      clearMocks: true,
       testPathIgnorePatterns: [
         '/node_modules/',
         '/dist/',

@@ -22,12 +22,16 @@ export function controllableProbe() {
         throw new Error('no connectivity check is waiting for an answer');
       }
       await act(async () => resolve(online));
-      // Let dialogs scheduled for the next frame open.
-      await act(async () => {
-        jest.advanceTimersByTime(20);
-      });
+      await nextFrame();
     },
   };
+}
+
+/** Lets pending work settle and the next frame pass, so dialogs scheduled for it open. */
+export async function nextFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
 }
 
 /** Captures the debug log, which goes to console.log. */
