@@ -62,7 +62,13 @@ export default tseslint.config(
   },
   {
     // Metro resolves packaged files and jest mocks through require().
-    files: ['**/*.js', '**/*.cjs', 'src/platform/packagedFiles.ts', 'test/**', '__mocks__/**'],
+    files: [
+      '**/*.js',
+      '**/*.cjs',
+      'src/platform/packagedFileModules.ts',
+      'test/**',
+      '__mocks__/**',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,

@@ -29,6 +29,7 @@ export function ConsentDialog({
           <Button
             mode="outlined"
             style={[styles.button, styles.reject]}
+            labelStyle={styles.label}
             textColor="#212121"
             onPress={onReject}
           >
@@ -37,6 +38,7 @@ export function ConsentDialog({
           <Button
             mode="contained"
             style={styles.button}
+            labelStyle={styles.label}
             buttonColor={linkBlue}
             textColor="#FFFFFF"
             onPress={onAgree}
@@ -69,6 +71,8 @@ const styles = StyleSheet.create({
   paragraph: { fontSize: 14, lineHeight: 21 },
   link: { color: linkBlue, textDecorationLine: 'underline' },
   buttons: { flex: 1, flexDirection: 'row', gap: 8 },
-  button: { flex: 1 },
+  // Narrow label margins keep "拒绝并退出" whole in a dialog narrowed by a small screen.
+  button: { flex: 1, minWidth: 0 },
+  label: { marginHorizontal: 8 },
   reject: { borderColor: '#9E9E9E' },
 });

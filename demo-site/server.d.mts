@@ -1,0 +1,11 @@
+export interface DemoServer {
+  port: number;
+  requests: string[];
+  close(): Promise<void>;
+}
+export function makeCertificate(): { key: Buffer; cert: Buffer };
+export function startDemoServer(options: {
+  port?: number;
+  webRoot?: string;
+  onRequest?: (path: string) => void;
+}): Promise<DemoServer>;

@@ -1,0 +1,235 @@
+// Both roads of a start, end to end, in headless Chromium against the exported browser preview.
+// Each test gets a fresh browser context (empty storage); screenshots go to test-results/e2e.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../test/chromium';
+import { type Preview, startPreview } from './preview';
+
+jest.setTimeout(60_000);
+
+const screenshots = path.resolve(__dirname, '../test-results/e2e');
+const consentTitle = '服务协议和隐私政策';
+const consentText =
+  '请你务必审慎阅读、充分理解"用户协议"和"隐私政策"各条款,包括但不限于。你可阅读《用户协议》和《隐私政策》了解详细信息。如果你同意,请点击下面按钮开始接受我们的服务。';
+const bundle = '**/_expo/static/js/web/*.js';
+
+let preview: Preview;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  mkdirSync(screenshots, { recursive: true });
+  [preview, browser] = await Promise.all([startPreview(), launchChromium()]);
+}, 15 * 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await preview?.stop();
+});
+
+async function open(viewport = { width: 412, height: 800 }) {
+  context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
+  page = await context.newPage();
+}
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function shot(name: string) {
+  await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
+}
+
+/** Opens the app with the browser going offline once the app's code is in. */
+async function openOffline() {
+  await page.route(bundle, async (route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
+  await page.goto(preview.origin);
+  await page.unroute(bundle);
+}
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const stored = () => page.evaluate(() => localStorage.getItem('has_agreed_to_agreement'));
+const siteRequests = () => preview.requests.filter((request) => request.startsWith('/qarvo'));
+const site = () => page.frameLocator('iframe');
+
+async function eventually(check: () => boolean) {
+  for (let i = 0; i < 50 && !check(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return check();
+}
+
+test('first start online: progress, then the consent dialog over a white page', async () => {
+  await open({ width: 1024, height: 800 });
+  const before = siteRequests().length;
+  let releaseDocuments: () => void = () => undefined;
+  const documentsHeld = new Promise<void>((resolve) => (releaseDocuments = resolve));
+  await page.route('**/assets/agreements/**', async (route) => {
+    await documentsHeld;
+    await route.continue();
+  });
+  await page.goto(preview.origin);
+  await page.getByRole('progressbar').waitFor();
+  await shot('01-first-start-progress');
+  releaseDocuments();
+
+  const dialog = page.getByRole('alert');
+  await dialog.getByText(consentTitle).waitFor();
+  expect(await dialog.getByText(consentText).count()).toBe(1);
+  expect(await dialog.getByRole('link').allTextContents()).toEqual([
+    '《用户协议》',
+    '《隐私政策》',
+  ]);
+  expect(await dialog.getByRole('button').allTextContents()).toEqual(['拒绝并退出', '同意']);
+  expect((await dialog.boundingBox())?.width).toBe(320);
+  expect(await page.getByRole('progressbar').count()).toBe(0);
+  await shot('02-consent-dialog');
+  expect(siteRequests().length).toBe(before);
+});
+
+test('the dialog narrows on a narrow screen, and on a short one only the paragraph scrolls', async () => {
+  await open({ width: 300, height: 640 });
+  await page.goto(preview.origin);
+  const dialog = page.getByRole('alert');
+  await dialog.getByText(consentTitle).waitFor();
+  expect((await dialog.boundingBox())!.width).toBeLessThan(300);
+  await shot('03-consent-dialog-narrow');
+
+  await page.setViewportSize({ width: 300, height: 260 });
+  const paragraph = page.getByTestId('consent-text-scroll');
+  await page.waitForFunction(
+    (el) => !!el && el.scrollHeight > el.clientHeight,
+    await paragraph.elementHandle(),
+  );
+  for (const part of [dialog.getByText(consentTitle), button('同意'), button('拒绝并退出')]) {
+    const box = (await part.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(260);
+  }
+  await shot('04-consent-dialog-short');
+});
+
+test.each([
+  ['《用户协议》', '用户协议', '用户协议'],
+  ['《隐私政策》', '隐私政策', '隐私协议'],
+])('%s opens its viewer above the dialog, and back returns to it', async (link, title, heading) => {
+  await open();
+  await page.goto(preview.origin);
+  await page.getByText(link).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+  expect(await site().locator('h1').textContent()).toBe(heading);
+  await shot(`05-viewer-${title}`);
+
+  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('alert').getByText(consentTitle).waitFor();
+  expect(await page.getByRole('alert').count()).toBe(1);
+});
+
+test('without the packaged documents the built-in ones show', async () => {
+  await open();
+  await page.route('**/assets/agreements/**', (route) => route.fulfill({ status: 404 }));
+  await page.goto(preview.origin);
+  await page.getByText('《隐私政策》').click();
+  await page.getByRole('heading', { name: '隐私政策' }).waitFor();
+  expect(await site().locator('h1').textContent()).toBe('隐私协议');
+  expect(await site().locator('p').last().textContent()).toBe(
+    '本协议可能会不定期更新，请定期查看。',
+  );
+  await shot('06-viewer-built-in-privacy');
+});
+
+test('同意 stores consent and shows the site; a reload goes straight to it', async () => {
+  await open();
+  await page.goto(preview.origin);
+  await button('同意').waitFor();
+  const before = siteRequests().length;
+  await button('同意').click();
+  await site().getByText('已检测到').waitFor();
+  expect(Number(await site().locator('#ready').textContent())).toBeGreaterThanOrEqual(1);
+  expect(await stored()).toBe('true');
+  expect(await eventually(() => siteRequests().length === before + 1)).toBe(true);
+  await shot('07-site-after-agreeing');
+
+  await page.reload();
+  await site().getByText('已检测到').waitFor();
+  expect(await page.getByText(consentTitle).count()).toBe(0);
+  await shot('08-site-after-reload');
+});
+
+test('offline at first start: notice and dialog until retry finds the network', async () => {
+  await open();
+  await openOffline();
+  await page.getByText('请检查您的网络连接后重试。').waitFor();
+  expect(await page.getByText('网络连接失败', { exact: true }).count()).toBe(2);
+  await shot('09-first-start-offline');
+
+  await button('重试').click();
+  await page.getByText('请检查您的网络连接后重试。').waitFor();
+  expect(await page.getByText('请检查您的网络连接后重试。').count()).toBe(1);
+
+  await context.setOffline(false);
+  await button('重试').click();
+  await page.getByText(consentTitle).waitFor();
+  expect(await page.getByText('网络连接失败').count()).toBe(0);
+  await shot('10-first-start-back-online');
+});
+
+test('同意 while offline: its dialog, and 确定 brings the consent dialog back', async () => {
+  await open();
+  await page.goto(preview.origin);
+  await button('同意').waitFor();
+  await context.setOffline(true);
+  await button('同意').click();
+  await button('确定').waitFor();
+  expect(await page.getByText(consentTitle).count()).toBe(0);
+  expect(await page.getByText('请检查您的网络连接后重试。').count()).toBe(1);
+  await shot('11-agree-offline');
+
+  await button('确定').click();
+  await page.getByText(consentTitle).waitFor();
+  expect(await stored()).toBeNull();
+});
+
+test('拒绝并退出 leaves the app and stores nothing', async () => {
+  await open();
+  await page.goto(preview.origin);
+  await button('拒绝并退出').click();
+  await page.waitForURL('about:blank');
+  await shot('12-after-reject');
+
+  await page.goto(preview.origin);
+  await page.getByText(consentTitle).waitFor();
+  expect(await stored()).toBeNull();
+});
+
+test('main page offline: overlay and dialog; reload once online requests the site again', async () => {
+  await open();
+  await page.addInitScript(() => localStorage.setItem('has_agreed_to_agreement', 'true'));
+  const before = siteRequests().length;
+  await openOffline();
+  await page.getByText('网络连接失败，请检查您的网络连接。').waitFor();
+  for (const text of ['页面加载失败', '网络不稳定，请检查网络后重试', '网络连接失败']) {
+    expect(await page.getByText(text, { exact: true }).count()).toBe(1);
+  }
+  await shot('13-main-page-offline');
+
+  await context.setOffline(false);
+  await button('重试').click();
+  // Retry loads beneath the overlay, which stays until the user reloads.
+  expect(await eventually(() => siteRequests().length === before + 1)).toBe(true);
+  expect(await page.getByText('页面加载失败').isVisible()).toBe(true);
+
+  await button('重新加载').click();
+  await page.getByText('页面加载失败').waitFor({ state: 'detached' });
+  expect(await eventually(() => siteRequests().length === before + 2)).toBe(true);
+  await site().getByText('已检测到').waitFor();
+  await shot('14-main-page-reloaded');
+});

@@ -1,0 +1,72 @@
+// Builds the browser preview against the local demo site and serves both from one origin.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const repoRoot = path.resolve(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+export interface Preview {
+  origin: string;
+  startUrl: string;
+  /** Paths the server was asked for, in order. */
+  requests: string[];
+  stop(): Promise<void>;
+}
+
+export async function startPreview(): Promise<Preview> {
+  const port = await freePort();
+  const webRoot = mkdtempSync(path.join(tmpdir(), 'preview-'));
+  // The host is baked into the export, so the port is chosen first.
+  // --clear: a cached transform would keep the host of an earlier build.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot], {
+    cwd: repoRoot,
+    env: { ...process.env, SITE_HOST: `localhost:${port}`, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'pipe',
+    timeout: 10 * 60_000,
+  });
+  const server: ChildProcess = spawn(
+    process.execPath,
+    [path.join(repoRoot, 'demo-site/server.mjs'), webRoot, String(port)],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const requests: string[] = [];
+  await new Promise<void>((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`demo site exited with ${code}`)));
+    let pending = '';
+    server.stdout?.on('data', (chunk: Buffer) => {
+      const lines = (pending + chunk.toString()).split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line.startsWith('request ')) requests.push(line.slice('request '.length));
+        if (line.startsWith('demo site:')) resolve();
+      }
+    });
+  });
+  const origin = `https://localhost:${port}`;
+  return {
+    origin,
+    startUrl: `${origin}/qarvo`,
+    requests,
+    async stop() {
+      server.kill();
+      rmSync(webRoot, { recursive: true, force: true });
+    },
+  };
+}
