@@ -36,7 +36,8 @@ export async function nextFrame() {
 
 /** Captures the debug log, which goes to console.log. */
 export function captureLog() {
-  const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const spy = jest.spyOn(console, 'log');
+  spy.mockClear();
   return () => spy.mock.calls.map((args) => args.map(String).join(' '));
 }
 

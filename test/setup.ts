@@ -13,6 +13,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // An unexpected console.error (a React warning, an act() warning) fails the test that caused it.
 const originalError = console.error;
 beforeEach(() => {
+  // The debug log goes to console.log; tests read it through captureLog().
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // Not through the harness: importing the app here would load it before a test's mocks.
   require('react-native-webview').fakeWebViews.length = 0;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

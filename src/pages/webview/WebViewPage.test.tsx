@@ -235,12 +235,30 @@ describe('resource errors', () => {
   });
 });
 
-test('the 100 ms wait applies only when no web view exists', async () => {
-  const probe = controllableProbe();
-  await renderApp('/webview');
-  expect(probe.spy).toHaveBeenCalledTimes(1);
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
+describe('creating the web view', () => {
+  test('the probe starts at once when the web view exists', async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    expect(probe.spy).toHaveBeenCalledTimes(1);
   });
-  expect(probe.spy).toHaveBeenCalledTimes(1);
+
+  test('a failed creation leaves a blank page: one log line, no probe after the one wait', async () => {
+    const log = captureLog();
+    const probe = controllableProbe();
+    jest.spyOn(WebViewController.prototype, 'setUserAgent').mockImplementationOnce(() => {
+      throw new Error('no web view provider');
+    });
+    await renderApp('/webview');
+    await act(async () => {
+      jest.advanceTimersByTime(99);
+    });
+    expect(probe.spy).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(probe.spy).not.toHaveBeenCalled();
+    expect(log()).toEqual(['创建 WebView 失败: Error: no web view provider']);
+    expect(fakeWebViews).toHaveLength(0);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+  });
 });
