@@ -65,7 +65,9 @@ export async function startPreview(): Promise<Preview> {
     startUrl: `${origin}/qarvo`,
     requests,
     async stop() {
+      const exited = new Promise((resolve) => server.once('exit', resolve));
       server.kill();
+      await exited;
       rmSync(webRoot, { recursive: true, force: true });
     },
   };
