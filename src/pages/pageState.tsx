@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useLayoutEffect, useReducer, useState } from 'react';
 
-type DialogBuilder = (close: () => void) => ReactNode;
+type DialogBuilder = () => ReactNode;
 
 export interface DialogHandle {
   close(): void;
@@ -31,7 +31,7 @@ export abstract class PageState {
     this.redraw?.();
   }
 
-  /** Opens a modal dialog above the page and any earlier dialog. */
+  /** Opens a modal dialog above the page and any earlier dialog; the handle closes it. */
   protected showDialog(build: DialogBuilder): DialogHandle {
     const id = this.nextDialogId++;
     this.setState(() => {
@@ -50,9 +50,7 @@ export abstract class PageState {
   }
 
   protected buildDialogs(): ReactNode {
-    return this.dialogs.map(({ id, build }) => (
-      <Fragment key={id}>{build(() => this.closeDialog(id))}</Fragment>
-    ));
+    return this.dialogs.map(({ id, build }) => <Fragment key={id}>{build()}</Fragment>);
   }
 
   /** Closes that dialog; a dialog already closed stays closed. */

@@ -78,7 +78,10 @@ export class WebViewController {
 
   /** Loads the address with GET and no extra headers, even when it is already shown. */
   async loadRequest(url: string): Promise<void> {
-    new URL(url); // throws on an address that cannot be parsed
+    // React Native's URL class accepts anything, so the check is done here.
+    if (!/^[a-z][a-z0-9+.-]*:\S+$/i.test(url)) {
+      throw new Error(`not an absolute address: ${JSON.stringify(url)}`);
+    }
     const serial = (this.snapshot.load?.serial ?? 0) + 1;
     this.update({ ...this.snapshot, load: { url, serial } });
   }

@@ -18,20 +18,22 @@ export function WebViewSurface({ controller, style }: Props) {
   const handlers = settings.handlers;
 
   useEffect(
-    () => controller.attach({ runJavaScript: (script) => ref.current?.injectJavaScript(script) }),
+    () =>
+      controller.attach({
+        runJavaScript: (script) => {
+          if (!ref.current) {
+            throw new Error('the web view is not on screen');
+          }
+          ref.current.injectJavaScript(script);
+        },
+      }),
     [controller],
   );
 
   // The native side ignores a source equal to the address it already shows, so a repeated
   // load of that address becomes a reload; any other address arrives as a new source.
-  const loadedSerial = useRef(0);
   useEffect(() => {
-    if (!load || load.serial === loadedSerial.current) {
-      return;
-    }
-    const repeated = loadedSerial.current !== 0 && lastReportedUrl.current === load.url;
-    loadedSerial.current = load.serial;
-    if (repeated) {
+    if (load && lastReportedUrl.current === load.url) {
       ref.current?.reload();
     }
   }, [load]);

@@ -1,0 +1,28 @@
+import { createWebViewController } from './WebViewController';
+
+describe('loadRequest', () => {
+  test.each(['https://www.tovelin.com/qarvo', 'data:text/html;charset=utf-8,%3Cp%3E'])(
+    'loads %s, again and again',
+    async (url) => {
+      const controller = createWebViewController();
+      await controller.loadRequest(url);
+      const first = controller.getSnapshot().load;
+      await controller.loadRequest(url);
+      expect(first?.url).toBe(url);
+      expect(controller.getSnapshot().load).toEqual({ url, serial: first!.serial + 1 });
+    },
+  );
+
+  test.each(['', 'qarvo', '/qarvo', 'https://www.tovelin .com/qarvo', 'https:'])(
+    'fails for %j and keeps the current page',
+    async (url) => {
+      const controller = createWebViewController();
+      await expect(controller.loadRequest(url)).rejects.toThrow('not an absolute address');
+      expect(controller.getSnapshot().load).toBeUndefined();
+    },
+  );
+});
+
+test('runJavaScript fails while no web view is on screen', async () => {
+  await expect(createWebViewController().runJavaScript('1')).rejects.toThrow('not on screen');
+});
