@@ -11,7 +11,6 @@ import {
 import { exitApplication } from '../../platform/exitApp';
 import { readPackagedText } from '../../platform/packagedFiles';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
-import { htmlDataUrl } from './dataUrl';
 
 jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -242,10 +241,4 @@ describe('consent decision', () => {
     expect(exitApplication).toHaveBeenCalledTimes(1);
     expect(await stored()).toBeNull();
   });
-});
-
-test('the built-in documents reach the viewer whole through their data address', () => {
-  for (const html of [builtInPrivacyPolicyHtml, builtInUserAgreementHtml]) {
-    expect(decodeURIComponent(htmlDataUrl(html).split(',').slice(1).join(','))).toBe(html);
-  }
 });

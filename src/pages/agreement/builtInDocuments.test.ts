@@ -184,9 +184,12 @@ describe('htmlDataUrl', () => {
     expect(htmlDataUrl(html)).toBe(expected);
   });
 
-  it('leaves no character that would end or break the URL', () => {
-    const body = htmlDataUrl(builtInPrivacyPolicyHtml).slice(prefix.length);
+  it.each([
+    ['privacy policy', builtInPrivacyPolicyHtml],
+    ['user agreement', builtInUserAgreementHtml],
+  ])('leaves no character in the %s that would end or break the URL', (_name, html) => {
+    const body = htmlDataUrl(html).slice(prefix.length);
     expect(body).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
-    expect(decodeURIComponent(body)).toBe(builtInPrivacyPolicyHtml);
+    expect(decodeURIComponent(body)).toBe(html);
   });
 });

@@ -1,34 +1,20 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewController } from './WebViewController';
-
-interface Props {
-  controller: WebViewController;
-  style?: StyleProp<ViewStyle>;
-}
+import { useSurface, type WebViewSurfaceProps } from './useSurface';
 
 /** Shows the controller's web view, filling the space it is given. */
-export function WebViewSurface({ controller, style }: Props) {
+export function WebViewSurface({ controller, style }: WebViewSurfaceProps) {
   const ref = useRef<WebView>(null);
   const lastReportedUrl = useRef<string | undefined>(undefined);
-  const { settings, load } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { settings, load } = useSurface(controller, (script) => {
+    if (!ref.current) {
+      throw new Error('the web view is not on screen');
+    }
+    ref.current.injectJavaScript(script);
+  });
   const handlers = settings.handlers;
-
-  useEffect(
-    () =>
-      controller.attach({
-        runJavaScript: (script) => {
-          if (!ref.current) {
-            throw new Error('the web view is not on screen');
-          }
-          ref.current.injectJavaScript(script);
-        },
-      }),
-    [controller],
-  );
 
   // The native side ignores a source equal to the address it already shows, so a repeated
   // load of that address becomes a reload; any other address arrives as a new source.

@@ -1,12 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-import type { WebViewController } from './WebViewController';
-
-interface Props {
-  controller: WebViewController;
-  style?: StyleProp<ViewStyle>;
-}
+import { useSurface, type WebViewSurfaceProps } from './useSurface';
 
 type FrameWindow = Window & { eval(script: string): unknown };
 
@@ -15,24 +10,16 @@ type FrameWindow = Window & { eval(script: string): unknown };
  * frame's navigations nor script a frame of another origin, so the navigation handler is never
  * asked and scripts only run where the frame shares the app's origin.
  */
-export function WebViewSurface({ controller, style }: Props) {
+export function WebViewSurface({ controller, style }: WebViewSurfaceProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const { settings, load } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { settings, load } = useSurface(controller, (script) => {
+    const frameWindow = frame.current?.contentWindow as FrameWindow | null | undefined;
+    if (!frameWindow) {
+      throw new Error('the frame has no document');
+    }
+    frameWindow.eval(script); // throws for a frame of another origin
+  });
   const handlers = settings.handlers;
-
-  useEffect(
-    () =>
-      controller.attach({
-        runJavaScript: (script) => {
-          const frameWindow = frame.current?.contentWindow as FrameWindow | null | undefined;
-          if (!frameWindow) {
-            throw new Error('the frame has no document');
-          }
-          frameWindow.eval(script); // throws for a frame of another origin
-        },
-      }),
-    [controller],
-  );
 
   // Assigning src navigates even when it names the address already shown.
   useEffect(() => {
