@@ -1,17 +1,34 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { siteHostFromEnvironment } from './config/siteHost';
+import { buildSettingsFromEnvironment } from './config/buildSettings';
+
+const settings = buildSettingsFromEnvironment(process.env);
+
+// The app needs the network and nothing else; these are what the template and the libraries
+// (expo-file-system, react-native-tcp-socket) would add to the merged manifest.
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CHANGE_NETWORK_STATE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Tovelin',
+  name: settings.appName,
   slug: 'tovelin',
-  version: '1.0.0',
+  version: settings.versionName,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.tovelin.webview',
+    package: settings.androidPackage,
+    versionCode: settings.versionCode,
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions,
+    allowBackup: false,
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -27,6 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: '#FFFFFF', image: './assets/splash-icon.png', imageWidth: 200 },
     ],
+    ['./plugins/withCleartextSetting', { allowCleartext: settings.allowCleartext }],
+    './plugins/withNoDataExtraction',
+    './plugins/withReleaseSigning',
   ],
-  extra: { siteHost: siteHostFromEnvironment(process.env) },
+  extra: { siteHost: settings.siteHost },
 });

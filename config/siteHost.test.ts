@@ -1,15 +1,24 @@
-import { defaultSiteHost, siteHostFromEnvironment, validateSiteHost } from './siteHost';
+import { validateSiteHost } from './siteHost';
+
+const quoted = (value: string) => JSON.stringify(value).replace(/[.?*+^$[\]\\(){}|-]/g, '\\$&');
 
 describe('SITE_HOST', () => {
   test.each([
     'www.tovelin.com',
+    'www.example.com',
+    'sub.example.co.uk',
     'localhost',
     'localhost:8443',
+    '127.0.0.1',
     '127.0.0.1:3000',
     'a-b.example.cn',
     '[::1]:8443',
   ])('accepts %s', (value) => {
     expect(validateSiteHost(value)).toBe(value);
+  });
+
+  test('accepts a host written in capitals and returns it as the address will have it', () => {
+    expect(validateSiteHost('WWW.Example.COM')).toBe('www.example.com');
   });
 
   test.each([
@@ -25,16 +34,27 @@ describe('SITE_HOST', () => {
     ['port 0', 'localhost:0'],
     ['a port above 65535', 'localhost:65536'],
     ['an empty port', 'localhost:'],
-  ])('rejects a value with %s, naming the setting and the value', (_what, value) => {
-    expect(() => validateSiteHost(value)).toThrow(
-      new RegExp(`^SITE_HOST .*${JSON.stringify(value).replace(/[.?*+^$[\]\\(){}|-]/g, '\\$&')}`),
-    );
+    ['an IPv4 address out of range', '999.999.999.999'],
+    ['a numeric last label', 'example.123'],
+    ['a malformed IPv6 address', '[:::::]'],
+    ['a dot in brackets', '[.]'],
+    ['an IPv4 address in brackets', '[1.2.3.4]'],
+  ])('refuses a value with %s, naming the setting and the value', (_what, value) => {
+    expect(() => validateSiteHost(value)).toThrow(new RegExp(`^SITE_HOST .*${quoted(value)}`));
   });
 
-  test('an unset or empty setting falls back to the documented default', () => {
-    expect(siteHostFromEnvironment({})).toBe(defaultSiteHost);
-    expect(siteHostFromEnvironment({ SITE_HOST: '' })).toBe(defaultSiteHost);
-    expect(siteHostFromEnvironment({ SITE_HOST: 'localhost:8443' })).toBe('localhost:8443');
-    expect(() => siteHostFromEnvironment({ SITE_HOST: 'http://localhost' })).toThrow(/SITE_HOST/);
+  test.each([
+    ['1.2.3', '1.2.0.3'],
+    ['0x7f.1', '127.0.0.1'],
+    ['0177.0.0.1', '127.0.0.1'],
+    ['[0:0::1]', '[::1]'],
+    ['localhost:443', 'localhost'],
+    ['localhost:08443', 'localhost:8443'],
+    ['bücher.example', 'xn--bcher-kva.example'],
+    ['%41.example', 'a.example'],
+  ])('refuses %s, which an address reads as %s, and names both', (value, canonical) => {
+    expect(() => validateSiteHost(value)).toThrow(
+      new RegExp(`^SITE_HOST .*${quoted(value)}.*${quoted(canonical)}`),
+    );
   });
 });
