@@ -20,6 +20,8 @@ module.exports = {
       moduleNameMapper: {
         // Packaged documents resolve to an asset id on the device; tests only need a value.
         '\\.html$': '<rootDir>/test/assetStub.js',
+        // The sources Metro bundles for the app, not the package's compiled copy.
+        '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
       },
     },
     {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { captureLog, controllableProbe, fakeWebViews } from '../test/harness';
+import { captureLog, controllableProbe, nativeWebViews } from '../test/harness';
 import { AppHost, main } from './main';
 import { hideSplashScreen, keepSplashScreen } from './platform/splashScreen';
 import { requestImmersiveFullScreen } from './platform/systemUi';
@@ -36,7 +36,7 @@ describe('start-up', () => {
       await AsyncStorage.setItem('has_agreed_to_agreement', stored);
     }
     await start();
-    expect(fakeWebViews).toHaveLength(mainPage ? 1 : 0);
+    expect(nativeWebViews).toHaveLength(mainPage ? 1 : 0);
     expect(consentPageShown()).toBe(!mainPage);
   });
 

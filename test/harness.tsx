@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { FakeWebView } from '../__mocks__/react-native-webview';
 import { MyApp } from '../src/main';
 import type { InitialRoute } from '../src/navigation';
 import { NetworkChecker } from '../src/utils/networkChecker';
@@ -47,5 +46,4 @@ export async function renderApp(initialRoute: InitialRoute) {
   return screen;
 }
 
-/** The web views created so far, through the module jest substitutes for the library. */
-export const fakeWebViews: FakeWebView[] = require('react-native-webview').fakeWebViews;
+export { failWebViewCreation, nativeWebViews } from './fakeNativeWebView';

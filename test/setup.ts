@@ -6,6 +6,16 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// react-native-webview's own JavaScript runs; only its native view and module are faked.
+jest.mock(
+  'react-native-webview/src/RNCWebViewNativeComponent',
+  () => require('./fakeNativeWebView').fakeNativeComponentModule,
+);
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: require('./fakeNativeWebView').fakeWebViewModule,
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -13,10 +23,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // An unexpected console.error (a React warning, an act() warning) fails the test that caused it.
 const originalError = console.error;
 beforeEach(() => {
+  require('./fakeNativeWebView').resetNativeWebViews();
   // The debug log goes to console.log; tests read it through captureLog().
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // Not through the harness: importing the app here would load it before a test's mocks.
-  require('react-native-webview').fakeWebViews.length = 0;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     originalError(...args);
     throw new Error(`Unexpected console.error: ${args.map(String).join(' ')}`);

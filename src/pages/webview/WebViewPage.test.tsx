@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Linking } from 'react-native';
 
-import { captureLog, controllableProbe, fakeWebViews, renderApp } from '../../../test/harness';
+import {
+  captureLog,
+  controllableProbe,
+  failWebViewCreation,
+  nativeWebViews,
+  renderApp,
+} from '../../../test/harness';
 import { exitApplication } from '../../platform/exitApp';
 import { WebViewController } from '../../platform/webView/WebViewController';
 import { webViewIdentifierScript } from './identityScript';
@@ -18,8 +25,17 @@ afterEach(() => {
 });
 
 function theWebView() {
-  expect(fakeWebViews).toHaveLength(1);
-  return fakeWebViews[0]!;
+  expect(nativeWebViews).toHaveLength(1);
+  return nativeWebViews[0]!;
+}
+
+// As the web view evaluates its page-start and page-finish scripts.
+const identityRun = `(function() {\n${webViewIdentifierScript};\n})();`;
+
+/** Nothing of the library's own (its spinner, its error text) covers the page. */
+function expectNoLibraryLayer() {
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  expect(screen.queryByText('Error loading page')).toBeNull();
 }
 
 const offlineMessage = '网络连接失败，请检查您的网络连接。';
@@ -40,7 +56,7 @@ describe('main page', () => {
     expect(screen.queryByText(offlineMessage)).toBeNull();
   });
 
-  test('configures the web view for the site and keeps every navigation inside the filter', async () => {
+  test('configures the web view for the site, with no channel from its pages to the app', async () => {
     controllableProbe();
     await renderApp('/webview');
     const { props } = theWebView();
@@ -49,11 +65,12 @@ describe('main page', () => {
       userAgent: userAgentString,
       webviewDebuggingEnabled: false,
       mediaPlaybackRequiresUserAction: false,
-      originWhitelist: ['*'],
       setSupportMultipleWindows: false,
       allowFileAccess: false,
+      messagingEnabled: false,
+      injectedJavaScriptBeforeContentLoaded: webViewIdentifierScript,
+      injectedJavaScript: webViewIdentifierScript,
     });
-    expect(props.onMessage).toBeUndefined();
     expect(userAgentString).toBe(
       'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36 rk_tovelinwebview/1.0',
     );
@@ -86,24 +103,28 @@ describe('main page', () => {
     expect(webView.requests).toEqual([startUrl]);
     expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
 
-    // The user followed a link before the failure: reload still goes to the start address.
-    webView.fire('onLoadStart', 'https://elsewhere.example/page');
+    // The user followed a link before pressing: reload still goes to the start address.
+    const elsewhere = 'https://elsewhere.example/page';
+    expect(webView.tapLink(elsewhere)).toBe(true);
     fireEvent.press(screen.getByText('重新加载'));
     expect(screen.queryByText('页面加载失败')).toBeNull();
     await probe.answer(true);
-    expect(webView.requests).toEqual([startUrl, startUrl]);
+    expect(webView.requests).toEqual([startUrl, elsewhere, startUrl]);
   });
 
-  test('reload of the address already on screen really reloads it', async () => {
+  test('reload of the address on screen reloads it, with no library layer over the page', async () => {
     const probe = controllableProbe();
     await renderApp('/webview');
     const webView = theWebView();
     await probe.answer(true);
-    webView.fire('onLoadStart', startUrl);
-    webView.fireError('onError', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expectNoLibraryLayer();
     fireEvent.press(screen.getByText('重新加载'));
     await probe.answer(true);
     expect(webView.requests).toEqual([startUrl, startUrl]);
+    // The reload is under way: the page shows the web view and nothing above it.
+    expectNoLibraryLayer();
+    expect(screen.queryByText('页面加载失败')).toBeNull();
   });
 
   test('two offline answers stack two dialogs; exit closes the top one and the app', async () => {
@@ -143,19 +164,35 @@ describe('main page', () => {
     await probe.answer(false);
     expect(showDialog).not.toHaveBeenCalled();
   });
+});
 
-  test('runs the identity script at every page start and finish', async () => {
-    controllableProbe();
+describe('identity script', () => {
+  test('runs once at each page start and finish, never on in-page history changes', async () => {
+    const probe = controllableProbe();
     await renderApp('/webview');
     const webView = theWebView();
-    webView.fire('onLoadStart', startUrl);
-    webView.fire('onLoadEnd', startUrl);
-    webView.fire('onLoadStart', 'https://other.example/');
-    expect(webView.injected).toEqual([
-      webViewIdentifierScript,
-      webViewIdentifierScript,
-      webViewIdentifierScript,
-    ]);
+    await probe.answer(true);
+    expect(webView.evaluated).toEqual([identityRun]);
+    webView.finishLoad();
+    expect(webView.evaluated).toEqual([identityRun, identityRun]);
+
+    webView.pushState(`${startUrl}#/orders`);
+    webView.pushState(`${startUrl}/orders/7`);
+    expect(webView.evaluated).toHaveLength(2);
+
+    // A page of another site reached through a link gets it as well.
+    webView.tapLink('https://other.example/');
+    webView.finishLoad();
+    expect(webView.evaluated).toEqual([identityRun, identityRun, identityRun, identityRun]);
+  });
+
+  test('a failed load runs it at the start only; the finish step runs no second time', async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    const webView = theWebView();
+    await probe.answer(true);
+    webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(webView.evaluated).toEqual([identityRun]);
   });
 });
 
@@ -176,10 +213,30 @@ describe('navigation filter', () => {
     ['javascript:alert(1)', false],
     ['weixin://dl/business', false],
   ])('%s → followed: %s', async (url, allowed) => {
+    const openURL = jest.spyOn(Linking, 'openURL');
     const log = captureLog();
     controllableProbe();
     await renderApp('/webview');
-    expect(theWebView().navigate(url)).toBe(allowed);
+    expect(theWebView().tapLink(url)).toBe(allowed);
+    expect(log()).toEqual(
+      allowed ? [`导航请求: ${url}`] : [`导航请求: ${url}`, `拦截自定义 URL scheme: ${url}`],
+    );
+    // No other app is asked to open it.
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['weixin://x', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['https://www.example.com/late', true],
+  ])('an answer that comes too late: %s → followed: %s', async (url, allowed) => {
+    const log = captureLog();
+    controllableProbe();
+    await renderApp('/webview');
+    const webView = theWebView();
+    expect(webView.tapLink(url, { jsAnswersLate: true })).toBe(allowed);
+    expect(webView.requests).toEqual(allowed ? [url] : []);
+    // The late answer is still logged, and it agrees with what the web view did.
     expect(log()).toEqual(
       allowed ? [`导航请求: ${url}`] : [`导航请求: ${url}`, `拦截自定义 URL scheme: ${url}`],
     );
@@ -215,23 +272,52 @@ describe('resource errors', () => {
     const probe = controllableProbe();
     await renderApp('/webview');
     await probe.answer(true);
-    theWebView().fireError('onLoadSubResourceError', { code, description });
+    theWebView().subResourceFails('https://site.test/picture.png', code, description);
     expect(log()).toContain(`资源加载错误: ${description}, code: ${code}`);
     expect(screen.queryByText('页面加载失败') !== null).toBe(overlay);
   });
 
-  test('a main-frame error keeps the library error view away; two in a row give one overlay', async () => {
+  test('a main-frame error raises the overlay, not the library error view', async () => {
+    const log = captureLog();
     const probe = controllableProbe();
     await renderApp('/webview');
     await probe.answer(true);
     const webView = theWebView();
-    const error = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
-    expect(webView.fireError('onError', error).defaultPrevented).toBe(true);
-    webView.fireError('onError', error);
+    webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(log()).toEqual(['资源加载错误: net::ERR_NAME_NOT_RESOLVED, code: -2']);
     expect(screen.getAllByText('页面加载失败')).toHaveLength(1);
+    expectNoLibraryLayer();
     // A later page that loads fine leaves the overlay until the user acts.
-    webView.fire('onLoadEnd', startUrl);
+    webView.tapLink('https://site.test/other');
+    webView.finishLoad();
     expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
+  });
+
+  test('a page refused in clear text raises the overlay; its reload goes to the start address', async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    await probe.answer(true);
+    const webView = theWebView();
+    webView.tapLink('http://site.test/plain');
+    webView.failLoad(-1, 'net::ERR_CLEARTEXT_NOT_PERMITTED');
+    fireEvent.press(screen.getByText('重新加载'));
+    await probe.answer(true);
+    expect(webView.requests).toEqual([startUrl, 'http://site.test/plain', startUrl]);
+  });
+
+  test('a flood of failing pictures raises one overlay with one redraw', async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    await probe.answer(true);
+    const webView = theWebView();
+    const build = jest.spyOn(_WebViewPageState.prototype, 'build');
+    webView.subResourceFails('https://site.test/0.png', -6, 'net::ERR_CONNECTION_REFUSED');
+    expect(build).toHaveBeenCalledTimes(1);
+    for (let i = 1; i < 100; i++) {
+      webView.subResourceFails(`https://site.test/${i}.png`, -6, 'net::ERR_CONNECTION_REFUSED');
+    }
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('页面加载失败')).toHaveLength(1);
   });
 });
 
@@ -258,7 +344,23 @@ describe('creating the web view', () => {
     });
     expect(probe.spy).not.toHaveBeenCalled();
     expect(log()).toEqual(['创建 WebView 失败: Error: no web view provider']);
-    expect(fakeWebViews).toHaveLength(0);
+    expect(nativeWebViews).toHaveLength(0);
     expect(screen.queryByText('页面加载失败')).toBeNull();
+  });
+
+  test('a web view that fails as it is first drawn takes the same path', async () => {
+    const log = captureLog();
+    const probe = controllableProbe();
+    // React reports the failure a boundary caught; that report is expected here.
+    jest.mocked(console.error).mockImplementation(() => undefined);
+    failWebViewCreation(new Error('WebView provider is being updated'));
+    await renderApp('/webview');
+    expect(log()).toEqual(['创建 WebView 失败: Error: WebView provider is being updated']);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    // The probe started with the page ends without a dialog or an overlay.
+    await probe.answer(false);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+    expect(nativeWebViews).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { OfflineDialog } from '../../components/OfflineDialog';
+import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
@@ -12,10 +13,15 @@ import {
 } from '../../platform/webView/WebViewController';
 import { WebViewSurface } from '../../platform/webView/WebViewSurface';
 import { NetworkChecker } from '../../utils/networkChecker';
-import { PageState, usePageState } from '../pageState';
+import { PageState, usePageState } from '../../state/pageState';
 import { ErrorOverlay } from './ErrorOverlay';
 import { webViewIdentifierScript } from './identityScript';
-import { _isNetworkError, isUnknownSchemeError, navigationDecision } from './pageEvents';
+import {
+  _isNetworkError,
+  isRefusedCleartextError,
+  isUnknownSchemeError,
+  navigationDecision,
+} from './navigationFilterAndErrors';
 import { startUrl, userAgentString } from './siteAddress';
 
 const webViewWaitMs = 100;
@@ -39,10 +45,9 @@ export class _WebViewPageState extends PageState {
       controller.setJavaScriptMode('unrestricted');
       controller.setEventHandlers({
         onNavigationRequest: (url) => this._handleNavigationRequest(url),
-        onPageStarted: () => this._injectWebViewIdentifier(controller),
-        onPageFinished: () => this._injectWebViewIdentifier(controller),
         onResourceError: (error) => this._handleWebResourceError(error),
       });
+      this._injectWebViewIdentifier(controller);
       controller.setUserAgent(userAgentString);
       controller.setDebuggingEnabled(false);
       controller.setMediaPlaybackRequiresUserGesture(false);
@@ -53,12 +58,27 @@ export class _WebViewPageState extends PageState {
         });
       }
     } catch (error) {
-      debugLog(`创建 WebView 失败: ${String(error)}`);
-      if (this.mounted) {
-        this.setState(() => {
-          this._hasError = true;
-        });
-      }
+      this.webViewCreationFailed(error);
+    }
+  }
+
+  /** The web view could not be made, at creation or when its view first renders: a blank page. */
+  private webViewCreationFailed(error: unknown): void {
+    debugLog(`创建 WebView 失败: ${String(error)}`);
+    if (this.mounted) {
+      this.setState(() => {
+        this._controller = undefined;
+        this._hasError = true;
+      });
+    }
+  }
+
+  /** Raises the error overlay; a flood of errors costs one redraw. */
+  private showErrorOverlay(): void {
+    if (this.mounted && !this._hasError) {
+      this.setState(() => {
+        this._hasError = true;
+      });
     }
   }
 
@@ -71,21 +91,19 @@ export class _WebViewPageState extends PageState {
       return;
     }
     const online = await NetworkChecker.hasInternetConnection({ timeout: probeTimeoutMs });
+    if (this._controller !== controller) {
+      // The web view failed as it was first drawn: the page stays blank.
+      return;
+    }
     if (online) {
       try {
         await controller.loadRequest(startUrl);
       } catch (error) {
         debugLog(`加载 URL 失败: ${String(error)}`);
-        if (this.mounted) {
-          this.setState(() => {
-            this._hasError = true;
-          });
-        }
+        this.showErrorOverlay();
       }
     } else if (this.mounted) {
-      this.setState(() => {
-        this._hasError = true;
-      });
+      this.showErrorOverlay();
       this._showNetworkErrorDialog();
     }
   }
@@ -128,16 +146,18 @@ export class _WebViewPageState extends PageState {
     if (isUnknownSchemeError(error)) {
       return;
     }
-    if (_isNetworkError(error) && this.mounted) {
-      this.setState(() => {
-        this._hasError = true;
-      });
+    if (_isNetworkError(error) || isRefusedCleartextError(error)) {
+      this.showErrorOverlay();
     }
   }
 
+  /**
+   * The identity step: the web view runs the script in the main frame at each page start and
+   * page finish it reports, on its own thread, so a busy app delays no page; nothing waits for
+   * a run and a failed run changes nothing.
+   */
   _injectWebViewIdentifier(webView: WebViewController): void {
-    // The page may be gone or mid-navigation; a failed run changes nothing.
-    webView.runJavaScript(webViewIdentifierScript).catch(() => undefined);
+    webView.setPageLoadScript(webViewIdentifierScript);
   }
 
   _buildErrorPage() {
@@ -157,7 +177,11 @@ export class _WebViewPageState extends PageState {
     const controller = this._controller;
     return (
       <View style={styles.page}>
-        {controller && <WebViewSurface controller={controller} style={styles.webView} />}
+        {controller && (
+          <RenderFailureBoundary onFailure={(error) => this.webViewCreationFailed(error)}>
+            <WebViewSurface controller={controller} style={styles.webView} />
+          </RenderFailureBoundary>
+        )}
         {controller && this._hasError && this._buildErrorPage()}
         {this.buildDialogs()}
       </View>

@@ -53,7 +53,10 @@ afterEach(async () => {
   await page?.close();
 });
 
-// Indirect eval: global scope, sloppy mode, completion value returned, as injectJavaScript does.
+// As the Android web view runs its page-start and page-finish scripts: wrapped in a function
+// and evaluated as sloppy global code.
+const asRunByTheWebView = `(function() {\n${webViewIdentifierScript};\n})();`;
+
 function runIdentityScript(): Promise<Run> {
   return page.evaluate((source) => {
     try {
@@ -61,7 +64,7 @@ function runIdentityScript(): Promise<Run> {
     } catch (error) {
       return { completion: 'none', error: error instanceof Error ? error.name : String(error) };
     }
-  }, webViewIdentifierScript);
+  }, asRunByTheWebView);
 }
 
 // Evaluates page code as a sloppy or strict global script and reports the result or the error.
@@ -147,6 +150,25 @@ describe('webViewIdentifierScript in Chromium', () => {
       await evalInPage('[window.__TOVELIN_WEBVIEW__, window.__APP__, window.__WEBVIEW__]'),
     ).toEqual([true, true, 'tovelin']);
     expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('webViewIdentifierScript on a page that locked __APP__ to true, not enumerable', () => {
+  beforeEach(() =>
+    openPage(
+      `<script>Object.defineProperty(window, '__APP__', { value: true, configurable: false });</script>`,
+    ),
+  );
+
+  it('keeps the page own descriptor and still announces', async () => {
+    expect(await runIdentityScript()).toEqual({ completion: 'undefined', error: null });
+    expect(await readyEvents()).toHaveLength(1);
+    expect(await page.evaluate(() => Object.getOwnPropertyDescriptor(window, '__APP__'))).toEqual({
+      value: true,
+      writable: false,
+      enumerable: false,
+      configurable: false,
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { createWebViewController } from './WebViewController';
 
-describe('loadRequest', () => {
+describe('loads', () => {
   test.each(['https://www.tovelin.com/qarvo', 'data:text/html;charset=utf-8,%3Cp%3E'])(
     'loads %s, again and again',
     async (url) => {
@@ -8,7 +8,7 @@ describe('loadRequest', () => {
       await controller.loadRequest(url);
       const first = controller.getSnapshot().load;
       await controller.loadRequest(url);
-      expect(first?.url).toBe(url);
+      expect(first).toMatchObject({ url });
       expect(controller.getSnapshot().load).toEqual({ url, serial: first!.serial + 1 });
     },
   );
@@ -17,12 +17,9 @@ describe('loadRequest', () => {
     'fails for %j and keeps the current page',
     async (url) => {
       const controller = createWebViewController();
+      await controller.loadHtml('<p>shown</p>');
       await expect(controller.loadRequest(url)).rejects.toThrow('not an absolute address');
-      expect(controller.getSnapshot().load).toBeUndefined();
+      expect(controller.getSnapshot().load).toEqual({ html: '<p>shown</p>', serial: 1 });
     },
   );
-});
-
-test('runJavaScript fails while no web view is on screen', async () => {
-  await expect(createWebViewController().runJavaScript('1')).rejects.toThrow('not on screen');
 });

@@ -1,5 +1,5 @@
-// The app's handle on one web view: configuration, event handlers, loads and script runs.
-// The surface component of each platform renders from it.
+// The app's handle on one web view: configuration, event handlers and loads. The surface
+// component of each platform renders from it.
 
 export type NavigationDecision = 'allow' | 'block';
 
@@ -10,8 +10,6 @@ export interface ResourceError {
 
 export interface WebViewEventHandlers {
   onNavigationRequest(url: string): NavigationDecision;
-  onPageStarted(url: string): void;
-  onPageFinished(url: string): void;
   onResourceError(error: ResourceError): void;
 }
 
@@ -21,21 +19,16 @@ export interface WebViewSettings {
   debuggingEnabled: boolean;
   mediaPlaybackRequiresUserGesture: boolean;
   handlers?: WebViewEventHandlers;
+  /** Run in the main frame at each page load's start and again at its finish. */
+  pageLoadScript?: string;
 }
 
-/** A requested load; `serial` tells a repeated load of the same address from the last one. */
-export interface LoadCommand {
-  url: string;
-  serial: number;
-}
+/** A requested load; `serial` tells a repeated load of the same content from the last one. */
+export type LoadCommand = { serial: number } & ({ url: string } | { html: string });
 
 export interface WebViewSnapshot {
   settings: WebViewSettings;
   load?: LoadCommand;
-}
-
-export interface ScriptRunner {
-  runJavaScript(script: string): void;
 }
 
 export class WebViewController {
@@ -47,7 +40,6 @@ export class WebViewController {
     },
   };
   private readonly listeners = new Set<() => void>();
-  private runner: ScriptRunner | undefined;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -62,6 +54,14 @@ export class WebViewController {
 
   setEventHandlers(handlers: WebViewEventHandlers): void {
     this.updateSettings({ handlers });
+  }
+
+  /**
+   * Has the web view itself run the script at every page start and page finish it reports,
+   * without a round trip through JavaScript: in-page history changes run nothing.
+   */
+  setPageLoadScript(script: string): void {
+    this.updateSettings({ pageLoadScript: script });
   }
 
   setUserAgent(userAgent: string): void {
@@ -82,26 +82,16 @@ export class WebViewController {
     if (!/^[a-z][a-z0-9+.-]*:\S+$/i.test(url)) {
       throw new Error(`not an absolute address: ${JSON.stringify(url)}`);
     }
-    const serial = (this.snapshot.load?.serial ?? 0) + 1;
-    this.update({ ...this.snapshot, load: { url, serial } });
+    this.update({ ...this.snapshot, load: { url, serial: this.nextSerial() } });
   }
 
-  /** Runs a script in the current page; rejects while no web view is on screen. */
-  async runJavaScript(script: string): Promise<void> {
-    if (!this.runner) {
-      throw new Error('the web view is not on screen');
-    }
-    this.runner.runJavaScript(script);
+  /** Shows an HTML document given as text, with no address of its own. */
+  async loadHtml(html: string): Promise<void> {
+    this.update({ ...this.snapshot, load: { html, serial: this.nextSerial() } });
   }
 
-  /** Called by the surface that shows this web view. */
-  attach(runner: ScriptRunner): () => void {
-    this.runner = runner;
-    return () => {
-      if (this.runner === runner) {
-        this.runner = undefined;
-      }
-    };
+  private nextSerial(): number {
+    return (this.snapshot.load?.serial ?? 0) + 1;
   }
 
   private updateSettings(change: Partial<WebViewSettings>): void {

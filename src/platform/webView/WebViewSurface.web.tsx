@@ -1,38 +1,39 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useSurface, type WebViewSurfaceProps } from './useSurface';
+import { useSurface, type WebViewSurfaceComponent } from './useSurface';
 
 type FrameWindow = Window & { eval(script: string): unknown };
 
 /**
  * The browser preview's web view: an iframe that fills its place. A page may neither filter a
  * frame's navigations nor script a frame of another origin, so the navigation handler is never
- * asked and scripts only run where the frame shares the app's origin.
+ * asked and the page-load script only runs where the frame shares the app's origin.
  */
-export function WebViewSurface({ controller, style }: WebViewSurfaceProps) {
+export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
   const frame = useRef<HTMLIFrameElement>(null);
-  const { settings, load } = useSurface(controller, (script) => {
-    const frameWindow = frame.current?.contentWindow as FrameWindow | null | undefined;
-    if (!frameWindow) {
-      throw new Error('the frame has no document');
-    }
-    frameWindow.eval(script); // throws for a frame of another origin
-  });
-  const handlers = settings.handlers;
+  const { settings, load } = useSurface(controller);
 
   // Assigning src navigates even when it names the address already shown.
   useEffect(() => {
     if (load && frame.current) {
-      frame.current.src = load.url;
+      if ('html' in load) {
+        frame.current.srcdoc = load.html;
+      } else {
+        frame.current.src = load.url;
+      }
     }
   }, [load]);
 
-  const frameUrl = () => {
+  const runPageLoadScript = () => {
+    const script = settings.pageLoadScript;
+    if (!script) {
+      return;
+    }
     try {
-      return frame.current?.contentWindow?.location.href ?? load?.url ?? '';
+      (frame.current?.contentWindow as FrameWindow | null | undefined)?.eval(script);
     } catch {
-      return load?.url ?? '';
+      // A frame of another origin refuses scripts; the page goes on without the identity.
     }
   };
 
@@ -44,12 +45,11 @@ export function WebViewSurface({ controller, style }: WebViewSurfaceProps) {
         style={{ border: 0, width: '100%', height: '100%' }}
         sandbox={settings.javaScriptEnabled ? undefined : 'allow-same-origin'}
         onLoad={() => {
-          // The frame reports only the end of a load; both identity runs happen then.
-          const url = frameUrl();
-          handlers?.onPageStarted(url);
-          handlers?.onPageFinished(url);
+          // The frame reports only the end of a load; the start's run happens then too.
+          runPageLoadScript();
+          runPageLoadScript();
         }}
       />
     </View>
   );
-}
+};

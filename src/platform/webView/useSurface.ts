@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { WebViewController, WebViewSnapshot } from './WebViewController';
@@ -8,19 +8,10 @@ export interface WebViewSurfaceProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/**
- * What every platform's surface shares: it renders from the controller's snapshot and runs
- * the controller's scripts in the page it shows (`runJavaScript` throws when it cannot).
- */
-export function useSurface(
-  controller: WebViewController,
-  runJavaScript: (script: string) => void,
-): WebViewSnapshot {
-  const runner = useRef(runJavaScript);
-  runner.current = runJavaScript;
-  useEffect(
-    () => controller.attach({ runJavaScript: (script) => runner.current(script) }),
-    [controller],
-  );
+/** The contract both platforms' surfaces are typed against, so the twins cannot drift. */
+export type WebViewSurfaceComponent = (props: WebViewSurfaceProps) => ReactElement;
+
+/** What every platform's surface shares: it renders from the controller's snapshot. */
+export function useSurface(controller: WebViewController): WebViewSnapshot {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 }
