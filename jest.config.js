@@ -17,9 +17,9 @@ module.exports = {
         '\\.engine\\.test\\.ts$',
         '/e2e/',
       ],
+      // Packaged documents: each its own address in expo-file-system's in-memory files.
+      transform: { '\\.html$': '<rootDir>/test/htmlAssetTransformer.js' },
       moduleNameMapper: {
-        // Packaged documents resolve to an asset id on the device; tests only need a value.
-        '\\.html$': '<rootDir>/test/assetStub.js',
         // The sources Metro bundles for the app, not the package's compiled copy.
         '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
       },

@@ -23,6 +23,9 @@ async function start() {
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const consentPageShown = () => screen.queryByLabelText('加载中') !== null;
 
@@ -40,12 +43,42 @@ describe('start-up', () => {
     expect(consentPageShown()).toBe(!mainPage);
   });
 
-  test('an unreadable store counts as not agreed and is logged', async () => {
+  test.each([
+    ['an error', new Error('disk gone'), 'Error: disk gone'],
+    ['an unconvertible error', Object.create(null), '[object Object]'],
+  ])('a store failing with %s counts as not agreed and is logged', async (_what, error, text) => {
     const log = captureLog();
-    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk gone'));
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(error);
     await start();
     expect(consentPageShown()).toBe(true);
-    expect(log()).toContain('读取同意状态失败: Error: disk gone');
+    expect(log()).toContain(`读取同意状态失败: ${text}`);
+  });
+
+  test('a store that never answers: after 3 s the consent page, and its late answer changes nothing', async () => {
+    jest.useFakeTimers();
+    const log = captureLog();
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(AsyncStorage, 'multiGet')
+      .mockReturnValueOnce(
+        new Promise((resolve) => (answer = () => resolve([['has_agreed_to_agreement', 'true']]))),
+      );
+    controllableProbe();
+    let started = false;
+    void main().then(() => (started = true));
+    await act(() => jest.advanceTimersByTimeAsync(2900));
+    expect(started).toBe(false); // no first page yet: the splash stays
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(started).toBe(true);
+    render(<AppHost />);
+    expect(consentPageShown()).toBe(true);
+    expect(log()).toContain(
+      '读取同意状态失败: TimeLimitError: the preference store did not answer within 3000 ms',
+    );
+
+    await act(async () => answer());
+    expect(consentPageShown()).toBe(true);
+    expect(nativeWebViews).toHaveLength(0);
   });
 
   test('asks for full screen before opening the store, keeps the splash until the first page', async () => {

@@ -13,6 +13,8 @@ import { openPreferenceStore } from './platform/preferences';
 import { hideSplashScreen, keepSplashScreen } from './platform/splashScreen';
 import { requestImmersiveFullScreen } from './platform/systemUi';
 import { appTheme, navigationTheme } from './theme/theme';
+import { errorText } from './utils/errorText';
+import { withTimeLimit } from './utils/withTimeLimit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,13 +62,21 @@ export function AppHost() {
   );
 }
 
+// The splash is all the user sees while the store opens. A healthy store answers well within
+// a second even on a cold start; one that has not answered by this limit will not.
+const consentReadLimitMs = 3000;
+
 async function readInitialRoute(): Promise<InitialRoute> {
   try {
-    const store = await openPreferenceStore();
+    const store = await withTimeLimit(
+      openPreferenceStore(),
+      consentReadLimitMs,
+      'the preference store',
+    );
     return store.getBool('has_agreed_to_agreement') === true ? '/webview' : '/agreement';
   } catch (error) {
     // Unreadable consent counts as not given: the consent page asks again.
-    debugLog(`读取同意状态失败: ${String(error)}`);
+    debugLog(`读取同意状态失败: ${errorText(error)}`);
     return '/agreement';
   }
 }

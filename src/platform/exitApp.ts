@@ -1,5 +1,7 @@
 import { BackHandler } from 'react-native';
 
+import type { ExitApplication } from './exitApp.types';
+
 interface ExitModule {
   exitApp(): void;
 }
@@ -18,11 +20,11 @@ function loadExitModule(): ExitModule | undefined {
  * Closes the application for real, so the next launch starts afresh from the entry routine.
  * BackHandler.exitApp only moves the task to the background: it is the fallback alone.
  */
-export function exitApplication(): void {
+export const exitApplication: ExitApplication = () => {
   const exitModule = loadExitModule();
   if (exitModule) {
     exitModule.exitApp();
   } else {
     BackHandler.exitApp();
   }
-}
+};

@@ -1,16 +1,17 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { type PackagedFilePath, packagedFileModules } from './packagedFileModules';
+import { packagedFileModules } from './packagedFileModules';
+import type { ReadPackagedText } from './packagedFiles.types';
 
-export type { PackagedFilePath } from './packagedFileModules';
+export type { PackagedFilePath } from './packagedFiles.types';
 
-/** Reads a packaged file as UTF-8 text; rejects when it cannot be read. */
-export async function readPackagedText(path: PackagedFilePath): Promise<string> {
+/** Copies the packaged file out of the app's package, then reads the copy. */
+export const readPackagedText: ReadPackagedText = async (path) => {
   const asset = Asset.fromModule(packagedFileModules[path]);
   await asset.downloadAsync();
   if (!asset.localUri) {
     throw new Error(`${path} has no local copy`);
   }
   return new File(asset.localUri).text();
-}
+};

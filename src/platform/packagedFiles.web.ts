@@ -1,14 +1,15 @@
 import { Asset } from 'expo-asset';
 
-import { type PackagedFilePath, packagedFileModules } from './packagedFileModules';
+import { packagedFileModules } from './packagedFileModules';
+import type { ReadPackagedText } from './packagedFiles.types';
 
-export type { PackagedFilePath } from './packagedFileModules';
+export type { PackagedFilePath } from './packagedFiles.types';
 
-/** Fetches a packaged file from its exported address; rejects when it cannot be read. */
-export async function readPackagedText(path: PackagedFilePath): Promise<string> {
+/** Fetches a packaged file from its exported address. */
+export const readPackagedText: ReadPackagedText = async (path) => {
   const response = await fetch(Asset.fromModule(packagedFileModules[path]).uri);
   if (!response.ok) {
     throw new Error(`${path}: HTTP ${response.status}`);
   }
   return response.text();
-}
+};

@@ -12,6 +12,8 @@ export interface PreferenceStore {
   getBool(key: PreferenceKey): boolean | undefined;
   /** Resolves once the value has been written. */
   setBool(key: PreferenceKey, value: boolean): Promise<void>;
+  /** Resolves once the key is gone. Only takes back a write that a refusal overtook. */
+  remove(key: PreferenceKey): Promise<void>;
 }
 
 /** Loads the stored preferences; rejects when the storage cannot be read. */
@@ -27,6 +29,10 @@ export async function openPreferenceStore(): Promise<PreferenceStore> {
       const raw = value ? 'true' : 'false';
       await AsyncStorage.setItem(key, raw);
       values.set(key, raw);
+    },
+    async remove(key) {
+      await AsyncStorage.removeItem(key);
+      values.delete(key);
     },
   };
 }

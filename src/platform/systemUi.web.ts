@@ -1,2 +1,4 @@
+import type { RequestImmersiveFullScreen } from './systemUi.types';
+
 // A browser page has no system bars to hide.
-export function requestImmersiveFullScreen(): void {}
+export const requestImmersiveFullScreen: RequestImmersiveFullScreen = () => undefined;

@@ -1,16 +1,8 @@
 import TcpSocket from 'react-native-tcp-socket';
 
-export interface TcpTarget {
-  host: string;
-  port: number;
-}
+import type { TcpConnectionAttempt } from './tcp.types';
 
-/**
- * Opens a TCP connection to the target and closes it as soon as the handshake completes,
- * without sending anything. Resolves once the handshake completed; rejects when the
- * connection is refused, unreachable or not established within `connectTimeoutMs`.
- */
-export type TcpConnectionAttempt = (target: TcpTarget, connectTimeoutMs: number) => Promise<void>;
+export type { TcpConnectionAttempt, TcpTarget } from './tcp.types';
 
 export const attemptTcpConnection: TcpConnectionAttempt = (target, connectTimeoutMs) =>
   new Promise<void>((resolve, reject) => {

@@ -1,6 +1,6 @@
-import type { TcpConnectionAttempt } from './tcp';
+import type { TcpConnectionAttempt } from './tcp.types';
 
-export type { TcpConnectionAttempt, TcpTarget } from './tcp';
+export type { TcpConnectionAttempt, TcpTarget } from './tcp.types';
 
 // A browser cannot open TCP connections: an attempt succeeds while the browser says it is
 // online. The probe's time limits keep their meaning around it.

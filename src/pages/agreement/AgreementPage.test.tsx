@@ -1,38 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import {
   captureLog,
   controllableProbe,
-  fakeWebViews,
+  nativeWebViews,
   nextFrame,
   renderApp,
 } from '../../../test/harness';
+import { packagedFiles } from '../../../test/packagedFiles';
+import { MyApp } from '../../main';
 import { exitApplication } from '../../platform/exitApp';
-import { readPackagedText } from '../../platform/packagedFiles';
+import { appTheme } from '../../theme/theme';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 
 jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
-jest.mock('../../platform/packagedFiles', () => ({ readPackagedText: jest.fn() }));
 
-const privacyPath = 'assets/agreements/privacy_agreement.html';
-const userPath = 'assets/agreements/user_agreement.html';
-const packaged = {
-  [privacyPath]: '<h1>packaged privacy</h1>',
-  [userPath]: '<h1>packaged user</h1>',
+type Files = Partial<Record<string, string>>;
+const packaged: Files = {
+  'privacy_agreement.html': '<h1>packaged privacy</h1>',
+  'user_agreement.html': '<h1>packaged user</h1>',
 };
-
-type Files = Partial<Record<string, string | Error>>;
-function packagedFiles(files: Files = packaged) {
-  jest.mocked(readPackagedText).mockImplementation(async (path) => {
-    const content = files[path];
-    if (content === undefined || content instanceof Error) {
-      throw content ?? new Error(`${path} missing`);
-    }
-    return content;
-  });
-}
+const privacyUri = 'file:///mock/bundle/privacy_agreement.html';
 
 const offlineMessage = '请检查您的网络连接后重试。';
 const consentTitle = '服务协议和隐私政策';
@@ -41,14 +33,37 @@ const stored = () => AsyncStorage.getItem('has_agreed_to_agreement');
 
 /** The document the viewer on top of the stack was asked to show. */
 function viewerDocument() {
-  const viewer = fakeWebViews.at(-1)!;
+  const viewer = nativeWebViews.at(-1)!;
   return decodeURIComponent(viewer.requests[0]!.replace('data:text/html;charset=utf-8,', ''));
 }
 
+/** A value that every conversion to text fails on. */
+function unconvertible() {
+  return Object.assign(Object.create(null), {
+    toString() {
+      throw new Error('no text');
+    },
+  });
+}
+
+/** A call that never answers until the test says so; it then answers with `value`. */
+function heldUp<T>(value: T) {
+  let release: () => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (release = () => resolve(value)));
+  return { promise, release: () => act(async () => release()) };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+let nativeCopy: ReturnType<typeof packagedFiles>;
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  packagedFiles();
+  nativeCopy = packagedFiles(packaged);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -61,29 +76,44 @@ async function firstStartOnline() {
   return probe;
 }
 
+/** Presses the system back button, as Android delivers it to the app. */
+function pressBack() {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
 describe('consent page', () => {
   test('online: progress until both files are read in order, then the dialog over a white page', async () => {
-    const reads: string[] = [];
-    let finishFirst: (text: string) => void = () => undefined;
-    jest.mocked(readPackagedText).mockImplementation((path) => {
-      reads.push(path);
-      return path === privacyPath
-        ? new Promise((resolve) => (finishFirst = resolve))
-        : Promise.resolve('user');
-    });
+    const firstCopy = heldUp(privacyUri);
+    nativeCopy.mockReturnValueOnce(firstCopy.promise);
     const probe = controllableProbe();
     await renderApp('/agreement');
     expect(progress()).toBeOnTheScreen();
     expect(probe.spy).toHaveBeenCalledWith();
     await probe.answer(true);
-    expect(reads).toEqual([privacyPath]);
+    expect(nativeCopy.mock.calls.map(([url]) => url)).toEqual([privacyUri]);
     expect(progress()).toBeOnTheScreen();
 
-    await act(async () => finishFirst('privacy'));
+    await firstCopy.release();
     await nextFrame();
-    expect(reads).toEqual([privacyPath, userPath]);
+    expect(nativeCopy.mock.calls.map(([url]) => url)).toEqual([
+      privacyUri,
+      'file:///mock/bundle/user_agreement.html',
+    ]);
     expect(progress()).toBeNull();
     expect(screen.queryByText('网络连接失败')).toBeNull();
+    expect(screen.getByText(consentTitle)).toBeOnTheScreen();
+  });
+
+  test('a double effect in development starts one probe only', async () => {
+    const probe = controllableProbe();
+    render(
+      <StrictMode>
+        <MyApp initialRoute="/agreement" />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(probe.pendingCount).toBe(1);
+    await probe.answer(true);
     expect(screen.getByText(consentTitle)).toBeOnTheScreen();
   });
 
@@ -104,22 +134,35 @@ describe('consent page', () => {
     expect(buttons[1]).toHaveAccessibleName('同意');
   });
 
-  const documentCases: [string, Files, string, string, boolean][] = [
-    ['both files present', packaged, packaged[privacyPath], packaged[userPath], false],
-    ['an empty file', { [privacyPath]: '', [userPath]: 'u' }, '', 'u', false],
+  const fileError = '加载协议失败: Error: File does not exist';
+  const documentCases: [string, Files, string, string, string | undefined][] = [
+    [
+      'both files present',
+      packaged,
+      packaged['privacy_agreement.html']!,
+      packaged['user_agreement.html']!,
+      undefined,
+    ],
+    [
+      'an empty file',
+      { 'privacy_agreement.html': '', 'user_agreement.html': 'u' },
+      '',
+      'u',
+      undefined,
+    ],
     [
       'the second file unreadable',
-      { [privacyPath]: 'read fine', [userPath]: new Error('gone') },
+      { 'privacy_agreement.html': 'read fine' },
       builtInPrivacyPolicyHtml,
       builtInUserAgreementHtml,
-      true,
+      fileError,
     ],
     [
       'the first file unreadable',
-      { [privacyPath]: new Error('gone'), [userPath]: 'read fine' },
+      { 'user_agreement.html': 'read fine' },
       builtInPrivacyPolicyHtml,
       builtInUserAgreementHtml,
-      true,
+      fileError,
     ],
   ];
   test.each(
@@ -132,7 +175,7 @@ describe('consent page', () => {
     packagedFiles(files);
     await firstStartOnline();
     expect(log().filter((line) => line.startsWith('加载协议失败: '))).toEqual(
-      logged ? ['加载协议失败: Error: gone'] : [],
+      logged ? [logged] : [],
     );
 
     fireEvent.press(screen.getByText(link));
@@ -142,7 +185,36 @@ describe('consent page', () => {
     expect(screen.queryByText(consentTitle)).toBeNull();
   });
 
-  test('offline: notice and dialog; retry offline brings it back, retry online the consent dialog', async () => {
+  test('a read that never answers: progress for 3 s, then the built-in documents; its late answer changes nothing', async () => {
+    const log = captureLog();
+    const copy = heldUp(privacyUri);
+    nativeCopy.mockReturnValueOnce(copy.promise);
+    await firstStartOnline();
+    await advance(2900);
+    expect(progress()).toBeOnTheScreen();
+    await advance(100);
+    await nextFrame();
+    expect(screen.getByText(consentTitle)).toBeOnTheScreen();
+    expect(log()).toContain(
+      '加载协议失败: TimeLimitError: assets/agreements/privacy_agreement.html did not answer within 3000 ms',
+    );
+
+    await copy.release();
+    await nextFrame();
+    expect(screen.getAllByText(consentTitle)).toHaveLength(1);
+    fireEvent.press(screen.getByText('《隐私政策》'));
+    expect(viewerDocument()).toBe(builtInPrivacyPolicyHtml);
+  });
+
+  test('a read that fails with an unconvertible error is logged, and the dialog opens', async () => {
+    const log = captureLog();
+    nativeCopy.mockRejectedValueOnce(unconvertible());
+    await firstStartOnline();
+    expect(log()).toContain('加载协议失败: [object Object]');
+    expect(screen.getByText(consentTitle)).toBeOnTheScreen();
+  });
+
+  test('offline: notice and dialog; a retry shows progress long enough to be seen', async () => {
     const probe = controllableProbe();
     await renderApp('/agreement');
     await probe.answer(false);
@@ -153,11 +225,19 @@ describe('consent page', () => {
     fireEvent.press(screen.getByText('重试'));
     expect(screen.queryByText(offlineMessage)).toBeNull();
     expect(progress()).toBeOnTheScreen();
-    await probe.answer(false);
+    await probe.answer(false); // at once, as a plainly offline device answers
+    await advance(350);
+    expect(progress()).toBeOnTheScreen();
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+    await advance(50);
+    await nextFrame();
+    expect(progress()).toBeNull();
     expect(screen.getAllByText(offlineMessage)).toHaveLength(1);
 
     fireEvent.press(screen.getByText('重试'));
     await probe.answer(true);
+    await advance(400);
+    await nextFrame();
     expect(screen.getByText(consentTitle)).toBeOnTheScreen();
     expect(screen.queryByText('网络连接失败')).toBeNull();
   });
@@ -170,6 +250,59 @@ describe('consent page', () => {
     expect(screen.queryByText(offlineMessage)).toBeNull();
     expect(exitApplication).toHaveBeenCalledTimes(1);
   });
+
+  test('the progress and the offline buttons take the theme accent; the consent dialog keeps its blue', async () => {
+    const probe = controllableProbe();
+    await renderApp('/agreement');
+    expect(progress()).toHaveProp('color', appTheme.colors.primary);
+    await probe.answer(false);
+    for (const label of ['重试', '退出']) {
+      expect(screen.getByText(label)).toHaveStyle({ color: appTheme.colors.primary });
+    }
+    fireEvent.press(screen.getByText('重试'));
+    await probe.answer(true);
+    await advance(400);
+    await nextFrame();
+    expect(screen.getByText('《用户协议》')).toHaveStyle({ color: '#1976D2' });
+  });
+});
+
+describe('system back on the consent page', () => {
+  async function offlineAtStart() {
+    const probe = controllableProbe();
+    await renderApp('/agreement');
+    await probe.answer(false);
+  }
+  async function offlineOnAgree() {
+    const probe = await firstStartOnline();
+    fireEvent.press(screen.getByText('同意'));
+    await probe.answer(false);
+  }
+  test.each([
+    ['the offline dialog', offlineAtStart, '重试'],
+    ['the consent dialog', firstStartOnline, '同意'],
+    ['the offline dialog of agreeing', offlineOnAgree, '确定'],
+  ])(
+    'over %s, back leaves the dialog as it is and sends the app to the background',
+    async (_what, reach, button) => {
+      await reach();
+      const toBackground = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      pressBack();
+      expect(toBackground).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(button)).toBeOnTheScreen();
+    },
+  );
+
+  test('back in a document viewer returns to the consent dialog', async () => {
+    await firstStartOnline();
+    const toBackground = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByText('《用户协议》'));
+    expect(screen.queryByText(consentTitle)).toBeNull();
+    pressBack();
+    await nextFrame();
+    expect(toBackground).not.toHaveBeenCalled();
+    expect(screen.getByText(consentTitle)).toBeOnTheScreen();
+  });
 });
 
 describe('consent decision', () => {
@@ -181,7 +314,7 @@ describe('consent decision', () => {
     expect(await stored()).toBe('true');
     expect(screen.queryByText(consentTitle)).toBeNull();
     expect(progress()).toBeNull();
-    expect(fakeWebViews).toHaveLength(1);
+    expect(nativeWebViews).toHaveLength(1);
     expect(probe.spy).toHaveBeenLastCalledWith({ timeout: 2000 });
   });
 
@@ -216,23 +349,54 @@ describe('consent decision', () => {
     fireEvent.press(screen.getByText('《隐私政策》'));
     await probe.answer(true);
     expect(screen.queryByText(consentTitle)).toBeNull();
-    expect(fakeWebViews.filter((view) => view.props.userAgent)).toHaveLength(1);
+    expect(nativeWebViews.filter((view) => view.props.userAgent)).toHaveLength(1);
     expect(screen.getAllByTestId('web-view')).toHaveLength(1);
   });
 
-  test('a failed write keeps the dialog, is logged, and the next press starts over', async () => {
+  test.each([
+    ['an error', () => new Error('disk full'), 'Error: disk full'],
+    ['an unconvertible error', unconvertible, '[object Object]'],
+  ])(
+    'a write failing with %s keeps the dialog, is logged, and the next press starts over',
+    async (_what, error, text) => {
+      const log = captureLog();
+      const probe = await firstStartOnline();
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(error());
+      fireEvent.press(screen.getByText('同意'));
+      await probe.answer(true);
+      expect(screen.getByText(consentTitle)).toBeOnTheScreen();
+      expect(log()).toContain(`保存同意状态失败: ${text}`);
+
+      fireEvent.press(screen.getByText('同意'));
+      expect(probe.pendingCount).toBe(1);
+      await probe.answer(true);
+      expect(await stored()).toBe('true');
+    },
+  );
+
+  test('a write that never answers fails after 3 s; its late answer changes nothing; the next press starts over', async () => {
     const log = captureLog();
     const probe = await firstStartOnline();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const write = heldUp(undefined);
+    jest.spyOn(AsyncStorage, 'setItem').mockReturnValueOnce(write.promise);
     fireEvent.press(screen.getByText('同意'));
     await probe.answer(true);
+    await advance(2900);
+    expect(log().filter((line) => line.startsWith('保存同意状态失败: '))).toEqual([]);
+    await advance(100);
+    expect(log()).toContain(
+      '保存同意状态失败: TimeLimitError: the preference store did not answer within 3000 ms',
+    );
+    await write.release();
+    await nextFrame();
     expect(screen.getByText(consentTitle)).toBeOnTheScreen();
-    expect(log()).toContain('保存同意状态失败: Error: disk full');
+    expect(nativeWebViews).toHaveLength(0);
 
     fireEvent.press(screen.getByText('同意'));
     expect(probe.pendingCount).toBe(1);
     await probe.answer(true);
     expect(await stored()).toBe('true');
+    expect(nativeWebViews).toHaveLength(1);
   });
 
   test('reject asks to close the app and stores nothing', async () => {
@@ -241,4 +405,40 @@ describe('consent decision', () => {
     expect(exitApplication).toHaveBeenCalledTimes(1);
     expect(await stored()).toBeNull();
   });
+
+  test.each(['probing', 'opening the store', 'writing'] as const)(
+    'reject while 同意 is %s: where the app keeps running, nothing is stored and no page opens',
+    async (moment) => {
+      const probe = await firstStartOnline();
+      const open = heldUp(undefined);
+      const write = heldUp(undefined);
+      const multiGet = AsyncStorage.multiGet;
+      const setItem = AsyncStorage.setItem;
+      jest
+        .spyOn(AsyncStorage, 'multiGet')
+        .mockImplementationOnce((keys) => open.promise.then(() => multiGet(keys)));
+      jest
+        .spyOn(AsyncStorage, 'setItem')
+        .mockImplementationOnce((key, value) => write.promise.then(() => setItem(key, value)));
+      fireEvent.press(screen.getByText('同意'));
+      if (moment === 'probing') {
+        fireEvent.press(screen.getByText('拒绝并退出'));
+      }
+      await probe.answer(true);
+      if (moment === 'opening the store') {
+        fireEvent.press(screen.getByText('拒绝并退出'));
+      }
+      await open.release();
+      if (moment === 'writing') {
+        fireEvent.press(screen.getByText('拒绝并退出'));
+      }
+      await write.release();
+      await nextFrame();
+
+      expect(exitApplication).toHaveBeenCalledTimes(1);
+      expect(await stored()).toBeNull();
+      expect(nativeWebViews).toHaveLength(0);
+      expect(screen.getByText(consentTitle)).toBeOnTheScreen();
+    },
+  );
 });

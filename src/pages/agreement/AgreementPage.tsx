@@ -1,20 +1,37 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { OfflineDialog } from '../../components/OfflineDialog';
+import { ProgressIndicator } from '../../components/ProgressIndicator';
 import type { PageProps } from '../../navigation';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
-import { readPackagedText } from '../../platform/packagedFiles';
+import { type PackagedFilePath, readPackagedText } from '../../platform/packagedFiles';
 import { openPreferenceStore } from '../../platform/preferences';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
+import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
+import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
-import { type DialogHandle, PageState, usePageState } from '../pageState';
+import { withTimeLimit } from '../../utils/withTimeLimit';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 import { ConsentDialog } from './ConsentDialog';
 import { htmlDataUrl } from './dataUrl';
 
 type Navigation = PageProps<'/agreement'>['navigation'];
+
+// A packaged file comes out of the app's own package in milliseconds even on a slow phone; a
+// read still waiting after this long will not answer, and the built-in documents serve.
+const documentReadLimitMs = 3000;
+// Opening the store and writing one flag take milliseconds. The user pressed "同意" and has
+// already waited for the probe; past this the press counts as failed and may be repeated.
+const consentWriteLimitMs = 3000;
+// An offline probe answers within a millisecond: without this much progress on screen a
+// "重试" would look as if it did nothing.
+const minimumRetryProgressMs = 400;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const offlineMessage = '请检查您的网络连接后重试。';
 
 export class _AgreementPageState extends PageState {
   _isLoading = true;
@@ -24,6 +41,10 @@ export class _AgreementPageState extends PageState {
   _userAgreementHtml = '';
   private consentDialog: DialogHandle | undefined;
   private agreeInFlight = false;
+  /** Counts presses of "拒绝并退出"; an agree that sees it change since its start stops. */
+  private refusals = 0;
+  /** Settles once the progress of the latest retry has been up long enough to be seen. */
+  private retryProgressSeen: Promise<void> = Promise.resolve();
 
   constructor(private readonly navigation: Navigation) {
     super();
@@ -39,14 +60,11 @@ export class _AgreementPageState extends PageState {
       void this._loadAgreements();
       return;
     }
+    await this.retryProgressSeen;
     if (!this.mounted) {
       return;
     }
-    this.setState(() => {
-      this._hasNetworkError = true;
-      this._isLoading = false;
-      this._isCheckingNetwork = false;
-    });
+    this.showOfflineLook();
     this.afterNextFrame(() => this._showNetworkErrorDialog());
   }
 
@@ -54,50 +72,64 @@ export class _AgreementPageState extends PageState {
     let privacyPolicy: string;
     let userAgreement: string;
     try {
-      privacyPolicy = await readPackagedText('assets/agreements/privacy_agreement.html');
-      userAgreement = await readPackagedText('assets/agreements/user_agreement.html');
+      privacyPolicy = await readDocument('assets/agreements/privacy_agreement.html');
+      userAgreement = await readDocument('assets/agreements/user_agreement.html');
     } catch (error) {
-      debugLog(`加载协议失败: ${String(error)}`);
+      debugLog(`加载协议失败: ${errorText(error)}`);
       // Both documents come from one set, never one packaged and one built in.
       privacyPolicy = builtInPrivacyPolicyHtml;
       userAgreement = builtInUserAgreementHtml;
     }
+    await this.retryProgressSeen;
     if (!this.mounted) {
       return;
     }
+    this.showReadyLook(privacyPolicy, userAgreement);
+    this.afterNextFrame(() => this._showAgreementDialog());
+  }
+
+  /** The progress indicator, while the probe and the reads run. */
+  private showBusyLook(): void {
+    this.retryProgressSeen = wait(minimumRetryProgressMs);
+    this.setState(() => {
+      this._hasNetworkError = false;
+      this._isLoading = true;
+      this._isCheckingNetwork = true;
+    });
+  }
+
+  /** The offline notice in the centre, under the offline dialog. */
+  private showOfflineLook(): void {
+    this.setState(() => {
+      this._hasNetworkError = true;
+      this._isLoading = false;
+      this._isCheckingNetwork = false;
+    });
+  }
+
+  /** The empty white page, under the consent dialog, holding the documents its links show. */
+  private showReadyLook(privacyPolicy: string, userAgreement: string): void {
     this.setState(() => {
       this._privacyPolicyHtml = privacyPolicy;
       this._userAgreementHtml = userAgreement;
       this._isLoading = false;
       this._isCheckingNetwork = false;
     });
-    this.afterNextFrame(() => this._showAgreementDialog());
   }
 
   _showNetworkErrorDialog(): void {
-    const dialog = this.showDialog(() => (
+    this.showDialog(() => (
       <OfflineDialog
-        message="请检查您的网络连接后重试。"
+        message={offlineMessage}
         actions={[
           {
             label: '重试',
             onPress: () => {
-              dialog.close();
-              this.setState(() => {
-                this._hasNetworkError = false;
-                this._isLoading = true;
-                this._isCheckingNetwork = true;
-              });
+              this.showBusyLook();
               void this._checkNetworkAndLoad();
             },
           },
-          {
-            label: '退出',
-            onPress: () => {
-              dialog.close();
-              exitApplication();
-            },
-          },
+          { label: '退出', onPress: exitApplication },
         ]}
       />
     ));
@@ -132,17 +164,18 @@ export class _AgreementPageState extends PageState {
   }
 
   private async agree(): Promise<void> {
+    const refusalsBefore = this.refusals;
+    // Where the exit request leaves the app running, a refusal must still win over this press.
+    const refused = () => this.refusals !== refusalsBefore;
     const online = await NetworkChecker.hasInternetConnection();
+    if (refused()) {
+      return;
+    }
     if (online) {
-      try {
-        const store = await openPreferenceStore();
-        await store.setBool('has_agreed_to_agreement', true);
-      } catch (error) {
-        // The dialog stays; the next press starts over.
-        debugLog(`保存同意状态失败: ${String(error)}`);
+      if (!(await this.storeConsent(refused))) {
         return;
       }
-      if (!this.mounted) {
+      if (refused() || !this.mounted) {
         return;
       }
       this.consentDialog?.close();
@@ -154,23 +187,41 @@ export class _AgreementPageState extends PageState {
       return;
     }
     this.consentDialog?.close();
-    const offline = this.showDialog(() => (
+    this.showDialog(() => (
       <OfflineDialog
-        message="请检查您的网络连接后重试。"
-        actions={[
-          {
-            label: '确定',
-            onPress: () => {
-              offline.close();
-              this._showAgreementDialog();
-            },
-          },
-        ]}
+        message={offlineMessage}
+        actions={[{ label: '确定', onPress: () => this._showAgreementDialog() }]}
       />
     ));
   }
 
+  /**
+   * Writes the consent; false when the store failed or did not answer in time, which is
+   * logged, and the dialog stays for the next press. A refusal that comes while the store is
+   * opening stops the write, and one that overtakes the write takes it back once it lands,
+   * however late.
+   */
+  private async storeConsent(refused: () => boolean): Promise<boolean> {
+    const write = openPreferenceStore().then(async (store) => {
+      if (refused()) {
+        return;
+      }
+      await store.setBool('has_agreed_to_agreement', true);
+      if (refused()) {
+        await store.remove('has_agreed_to_agreement');
+      }
+    });
+    try {
+      await withTimeLimit(write, consentWriteLimitMs, 'the preference store');
+      return true;
+    } catch (error) {
+      debugLog(`保存同意状态失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
   _onReject(): void {
+    this.refusals++;
     exitApplication();
   }
 
@@ -183,7 +234,7 @@ export class _AgreementPageState extends PageState {
     return (
       <View style={styles.page}>
         {busy ? (
-          <ActivityIndicator size="large" accessibilityLabel="加载中" />
+          <ProgressIndicator />
         ) : (
           this._hasNetworkError && <Text style={styles.notice}>网络连接失败</Text>
         )}
@@ -191,6 +242,10 @@ export class _AgreementPageState extends PageState {
       </View>
     );
   }
+}
+
+function readDocument(path: PackagedFilePath): Promise<string> {
+  return withTimeLimit(readPackagedText(path), documentReadLimitMs, path);
 }
 
 export function AgreementPage({ navigation }: PageProps<'/agreement'>) {

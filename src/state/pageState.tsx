@@ -1,0 +1,132 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+/** Builds a dialog's content; `close` closes this dialog and no other. */
+type DialogBuilder = (close: () => void) => ReactNode;
+
+export interface DialogHandle {
+  close(): void;
+}
+
+/**
+ * A page's state object: it holds the page's fields and operations, changes only through
+ * `setState` (apply the change, then redraw), and knows whether its page is still shown.
+ * Dialogs belong to the page, so a page pushed above it covers them too.
+ *
+ * Naming: a leading underscore marks an operation or field that the page's behaviour names
+ * (`_onAgree`, `_hasError`). Those are public on purpose, so tests and the next engineer can
+ * find them by that name; helpers of the machinery are plain `private` members.
+ */
+export abstract class PageState {
+  private shown = false;
+  private started = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private dialogs: { id: number; build: DialogBuilder }[] = [];
+  private nextDialogId = 1;
+
+  /** True while the page is on screen; continuations test it after every wait. */
+  get mounted(): boolean {
+    return this.shown;
+  }
+
+  /** Runs once per state object, when its page is first shown, before it is painted. */
+  initState(): void {}
+
+  abstract build(): ReactNode;
+
+  protected setState(change: () => void): void {
+    change();
+    this.version++;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /**
+   * Opens a modal dialog above the page and any earlier dialog. The builder gets the dialog's
+   * own `close`; the returned handle closes it too.
+   */
+  protected showDialog(build: DialogBuilder): DialogHandle {
+    const id = this.nextDialogId++;
+    this.setState(() => {
+      this.dialogs = [...this.dialogs, { id, build }];
+    });
+    return { close: () => this.closeDialog(id) };
+  }
+
+  /** Runs the callback once right after the next frame, if the page is still shown then. */
+  protected afterNextFrame(callback: () => void): void {
+    requestAnimationFrame(() => {
+      if (this.mounted) {
+        callback();
+      }
+    });
+  }
+
+  protected buildDialogs(): ReactNode {
+    return this.dialogs.map(({ id, build }) => {
+      const close = () => this.closeDialog(id);
+      return (
+        <DialogCloseContext.Provider key={id} value={close}>
+          {build(close)}
+        </DialogCloseContext.Provider>
+      );
+    });
+  }
+
+  /** Closes that dialog; a dialog already closed stays closed. */
+  private closeDialog(id: number): void {
+    this.setState(() => {
+      this.dialogs = this.dialogs.filter((dialog) => dialog.id !== id);
+    });
+  }
+
+  /** @internal For `usePageState`: redraw subscription, in `useSyncExternalStore`'s shape. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** @internal For `usePageState`: changes with every `setState`. */
+  readonly getVersion = (): number => this.version;
+
+  /**
+   * @internal For `usePageState`: marks the page shown and, the first time only, runs
+   * `initState`. A second show of the same object (React's development double effect) starts
+   * nothing anew.
+   */
+  attach(): () => void {
+    this.shown = true;
+    if (!this.started) {
+      this.started = true;
+      this.initState();
+    }
+    return () => {
+      this.shown = false;
+    };
+  }
+}
+
+const DialogCloseContext = createContext<(() => void) | undefined>(undefined);
+
+/** The `close` of the page dialog this component is drawn in, so a dialog can own its closing. */
+export function useCloseDialog(): () => void {
+  const close = useContext(DialogCloseContext);
+  if (!close) {
+    throw new Error('useCloseDialog works only inside a dialog opened with showDialog');
+  }
+  return close;
+}
+
+/** Creates the page's state object once and shows the page from it. */
+export function usePageState<S extends PageState>(create: () => S): S {
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useLayoutEffect(() => state.attach(), [state]);
+  return state;
+}
