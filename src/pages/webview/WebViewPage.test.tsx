@@ -93,19 +93,27 @@ describe('main page', () => {
     expect(theWebView().requests).toEqual([]);
   });
 
-  test('retry once online loads beneath the overlay; reload hides it and requests again', async () => {
+  test('retry once online loads the site and takes the overlay away with it', async () => {
     const probe = controllableProbe();
     await renderApp('/webview');
     const webView = theWebView();
     await probe.answer(false);
     fireEvent.press(screen.getByText('重试'));
+    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
     await probe.answer(true);
     expect(webView.requests).toEqual([startUrl]);
-    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+  });
 
-    // The user followed a link before pressing: reload still goes to the start address.
+  test('reload always requests the start address, not the page the user is on', async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    const webView = theWebView();
+    await probe.answer(true);
     const elsewhere = 'https://elsewhere.example/page';
     expect(webView.tapLink(elsewhere)).toBe(true);
+    webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
     fireEvent.press(screen.getByText('重新加载'));
     expect(screen.queryByText('页面加载失败')).toBeNull();
     await probe.answer(true);
@@ -143,18 +151,22 @@ describe('main page', () => {
     expect(exitApplication).toHaveBeenCalledTimes(1);
   });
 
-  test('a load that fails while online logs and raises the overlay without a dialog', async () => {
-    const log = captureLog();
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    jest
-      .spyOn(WebViewController.prototype, 'loadRequest')
-      .mockRejectedValueOnce(new Error('renderer gone'));
-    await probe.answer(true);
-    expect(log()).toContain('加载 URL 失败: Error: renderer gone');
-    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
-    expect(screen.queryByText(offlineMessage)).toBeNull();
-  });
+  test.each([
+    ['an error', new Error('renderer gone'), 'Error: renderer gone'],
+    ['a value that cannot be turned into text', Object.create(null), '[object Object]'],
+  ])(
+    'a load that fails while online with %s logs and raises the overlay',
+    async (_what, failure, text) => {
+      const log = captureLog();
+      const probe = controllableProbe();
+      await renderApp('/webview');
+      jest.spyOn(WebViewController.prototype, 'loadRequest').mockRejectedValueOnce(failure);
+      await probe.answer(true);
+      expect(log()).toContain(`加载 URL 失败: ${text}`);
+      expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
+      expect(screen.queryByText(offlineMessage)).toBeNull();
+    },
+  );
 
   test('a page that goes away during the probe changes nothing and opens no dialog', async () => {
     const showDialog = jest.spyOn(_WebViewPageState.prototype, '_showNetworkErrorDialog');

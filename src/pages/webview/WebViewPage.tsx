@@ -12,8 +12,9 @@ import {
   type WebViewController,
 } from '../../platform/webView/WebViewController';
 import { WebViewSurface } from '../../platform/webView/WebViewSurface';
-import { NetworkChecker } from '../../utils/networkChecker';
 import { PageState, usePageState } from '../../state/pageState';
+import { errorText } from '../../utils/errorText';
+import { NetworkChecker } from '../../utils/networkChecker';
 import { ErrorOverlay } from './ErrorOverlay';
 import { webViewIdentifierScript } from './identityScript';
 import {
@@ -64,7 +65,7 @@ export class _WebViewPageState extends PageState {
 
   /** The web view could not be made, at creation or when its view first renders: a blank page. */
   private webViewCreationFailed(error: unknown): void {
-    debugLog(`创建 WebView 失败: ${String(error)}`);
+    debugLog(`创建 WebView 失败: ${errorText(error)}`);
     if (this.mounted) {
       this.setState(() => {
         this._controller = undefined;
@@ -75,58 +76,66 @@ export class _WebViewPageState extends PageState {
 
   /** Raises the error overlay; a flood of errors costs one redraw. */
   private showErrorOverlay(): void {
-    if (this.mounted && !this._hasError) {
+    this.setErrorOverlay(true);
+  }
+
+  private hideErrorOverlay(): void {
+    this.setErrorOverlay(false);
+  }
+
+  private setErrorOverlay(shown: boolean): void {
+    if (this.mounted && this._hasError !== shown) {
       this.setState(() => {
-        this._hasError = true;
+        this._hasError = shown;
       });
     }
   }
 
-  async _loadUrlWithNetworkCheck(): Promise<void> {
+  /** Resolves true once the start address has been requested. */
+  async _loadUrlWithNetworkCheck(): Promise<boolean> {
     if (!this._controller) {
       await wait(webViewWaitMs);
     }
     const controller = this._controller;
     if (!controller) {
-      return;
+      return false;
     }
     const online = await NetworkChecker.hasInternetConnection({ timeout: probeTimeoutMs });
     if (this._controller !== controller) {
       // The web view failed as it was first drawn: the page stays blank.
-      return;
+      return false;
     }
-    if (online) {
-      try {
-        await controller.loadRequest(startUrl);
-      } catch (error) {
-        debugLog(`加载 URL 失败: ${String(error)}`);
+    if (!online) {
+      if (this.mounted) {
         this.showErrorOverlay();
+        this._showNetworkErrorDialog();
       }
-    } else if (this.mounted) {
+      return false;
+    }
+    try {
+      await controller.loadRequest(startUrl);
+      return true;
+    } catch (error) {
+      debugLog(`加载 URL 失败: ${errorText(error)}`);
       this.showErrorOverlay();
-      this._showNetworkErrorDialog();
+      return false;
     }
   }
 
   _showNetworkErrorDialog(): void {
-    const dialog = this.showDialog(() => (
+    this.showDialog(() => (
       <OfflineDialog
         message="网络连接失败，请检查您的网络连接。"
         actions={[
           {
             label: '重试',
-            onPress: () => {
-              dialog.close();
-              void this._loadUrlWithNetworkCheck();
-            },
+            // The user has acted once: when the site loads, the overlay goes as well.
+            onPress: () =>
+              void this._loadUrlWithNetworkCheck().then(
+                (loaded) => loaded && this.hideErrorOverlay(),
+              ),
           },
-          {
-            label: '退出',
-            onPress: () => {
-              dialog.close();
-              exitApplication();
-            },
-          },
+          { label: '退出', onPress: exitApplication },
         ]}
       />
     ));
@@ -164,9 +173,7 @@ export class _WebViewPageState extends PageState {
     return (
       <ErrorOverlay
         onReload={() => {
-          this.setState(() => {
-            this._hasError = false;
-          });
+          this.hideErrorOverlay();
           void this._loadUrlWithNetworkCheck();
         }}
       />
