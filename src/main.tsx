@@ -4,6 +4,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PaperIcon } from './components/icons';
 import type { InitialRoute, RootStackParamList } from './navigation';
 import { AgreementPage } from './pages/agreement/AgreementPage';
 import { AgreementViewerPage } from './pages/agreement/AgreementViewerPage';
@@ -25,7 +26,7 @@ interface MyAppProps {
 export function MyApp({ initialRoute }: MyAppProps) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
         <NavigationContainer theme={navigationTheme} onReady={hideSplashScreen}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/agreement" component={AgreementPage} />

@@ -1,5 +1,7 @@
 import { DefaultTheme as NavigationLightTheme, type Theme } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3 light theme; unlike MD3LightTheme, the Babel plugin maps it to
+// a module of its own, so it does not pull in all of Paper.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { lightColors } from './colors';
 

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+
+import { Icon } from '../../components/icons';
 
 interface Props {
   onReload(): void;
@@ -9,12 +10,12 @@ interface Props {
 export function ErrorOverlay({ onReload }: Props) {
   return (
     <View style={styles.layer}>
-      <MaterialIcons name="wifi-off" size={64} color="grey" />
+      <Icon name="wifi-off" size={64} color="grey" />
       <Text style={styles.title}>页面加载失败</Text>
       <Text style={styles.message}>网络不稳定，请检查网络后重试</Text>
       <Button
         mode="elevated"
-        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
         onPress={onReload}
       >
         重新加载

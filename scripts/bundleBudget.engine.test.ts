@@ -1,0 +1,52 @@
+// A real Android export of the app against a blank app's, built in the same run from the same
+// packages. Sizes are deterministic, so the budget is exact rather than timed.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { exportProject, makeBlankProject, measureExport, sha256 } from './exports.mjs';
+
+jest.setTimeout(10 * 60_000);
+
+const repoRoot = path.resolve(__dirname, '..');
+
+// The target is 1.45×; the navigation stack, Paper and the TCP module keep the app above it
+// (see the README). The budget holds what has been won.
+const hermesBudget = 1.6;
+
+const materialIcons = path.join(
+  repoRoot,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+
+let work: string;
+let app: ReturnType<typeof measureExport>;
+let blank: ReturnType<typeof measureExport>;
+
+beforeAll(async () => {
+  work = mkdtempSync(path.join(tmpdir(), 'bundle-budget-'));
+  const out = (name: string) => path.join(work, name);
+  await Promise.all([
+    exportProject({ projectDir: repoRoot, platform: 'android', outputDir: out('export-app') }),
+    exportProject({
+      projectDir: makeBlankProject(out('project-blank'), repoRoot),
+      platform: 'android',
+      outputDir: out('export-blank'),
+    }),
+  ]);
+  app = measureExport(out('export-app'), 'android');
+  blank = measureExport(out('export-blank'), 'android');
+});
+
+afterAll(() => {
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+test(`the Hermes bundle is at most ${hermesBudget}× a blank app's`, () => {
+  expect(app.bundleBytes / blank.bundleBytes).toBeLessThanOrEqual(hermesBudget);
+});
+
+test('the only font exported is the Material Icons font the overlay draws', () => {
+  expect(app.fonts).toEqual([sha256(materialIcons)]);
+  expect(blank.fonts).toEqual([]);
+});
