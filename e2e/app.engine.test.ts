@@ -210,7 +210,7 @@ test('拒绝并退出 leaves the app and stores nothing', async () => {
   expect(await stored()).toBeNull();
 });
 
-test('main page offline: overlay and dialog; reload once online requests the site again', async () => {
+test('main page offline: overlay and dialog; retry once online shows the site', async () => {
   await open();
   await page.addInitScript(() => localStorage.setItem('has_agreed_to_agreement', 'true'));
   const before = siteRequests().length;
@@ -223,13 +223,9 @@ test('main page offline: overlay and dialog; reload once online requests the sit
 
   await context.setOffline(false);
   await button('重试').click();
-  // Retry loads beneath the overlay, which stays until the user reloads.
-  expect(await eventually(() => siteRequests().length === before + 1)).toBe(true);
-  expect(await page.getByText('页面加载失败').isVisible()).toBe(true);
-
-  await button('重新加载').click();
+  // The site loads and the overlay goes with the same press.
   await page.getByText('页面加载失败').waitFor({ state: 'detached' });
-  expect(await eventually(() => siteRequests().length === before + 2)).toBe(true);
+  expect(await eventually(() => siteRequests().length === before + 1)).toBe(true);
   await site().getByText('已检测到').waitFor();
-  await shot('14-main-page-reloaded');
+  await shot('14-main-page-retried');
 });
