@@ -1,5 +1,6 @@
 import TcpSocket from 'react-native-tcp-socket';
 
+import { errorText } from '../utils/errorText';
 import type { TcpConnectionAttempt } from './tcp.types';
 
 export type { TcpConnectionAttempt, TcpTarget } from './tcp.types';
@@ -26,7 +27,7 @@ export const attemptTcpConnection: TcpConnectionAttempt = (target, connectTimeou
       socket.destroy();
       if (!settled) {
         settled = true;
-        reject(error instanceof Error ? error : new Error(String(error)));
+        reject(error instanceof Error ? error : new Error(errorText(error)));
       }
     });
     socket.on('close', () => {
