@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../src/main';
 import type { InitialRoute } from '../src/navigation';
@@ -38,6 +39,11 @@ export function captureLog() {
   const spy = jest.spyOn(console, 'log');
   spy.mockClear();
   return () => spy.mock.calls.map((args) => args.map(String).join(' '));
+}
+
+/** The system back action, as Android delivers it to React Native. */
+export function pressBack() {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
 
 export async function renderApp(initialRoute: InitialRoute) {

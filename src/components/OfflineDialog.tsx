@@ -1,4 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { Button, Text } from 'react-native-paper';
+
+import { onSystemBack } from '../platform/systemBack';
 
 import { useCloseDialog } from '../state/pageState';
 import { ModalDialog } from './ModalDialog';
@@ -12,14 +15,28 @@ export interface DialogAction {
 interface Props {
   message: string;
   actions: readonly DialogAction[];
+  /** System back closes this dialog, and does nothing else, while it is the top one. */
+  closeOnBack?: boolean;
 }
 
 /**
  * The app's offline notice, opened with a page's `showDialog`: each button closes this dialog
  * first, then acts. Its text buttons take the theme's accent colour.
  */
-export function OfflineDialog({ message, actions }: Props) {
+export function OfflineDialog({ message, actions, closeOnBack = false }: Props) {
   const close = useCloseDialog();
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  // Subscribed once, at opening: a dialog opened later listens later and so hears back first.
+  useEffect(() => {
+    if (!closeOnBack) {
+      return undefined;
+    }
+    return onSystemBack(() => {
+      latestClose.current();
+      return true;
+    });
+  }, [closeOnBack]);
   return (
     <ModalDialog
       title="网络连接失败"

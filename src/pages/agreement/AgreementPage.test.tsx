@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import {
   captureLog,
   controllableProbe,
   nativeWebViews,
   nextFrame,
+  pressBack,
   renderApp,
 } from '../../../test/harness';
 import { packagedFiles } from '../../../test/packagedFiles';
@@ -77,10 +78,6 @@ async function firstStartOnline() {
 }
 
 /** Presses the system back button, as Android delivers it to the app. */
-function pressBack() {
-  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-}
-
 describe('consent page', () => {
   test('online: progress until both files are read in order, then the dialog over a white page', async () => {
     const firstCopy = heldUp(privacyUri);

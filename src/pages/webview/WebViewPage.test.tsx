@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Linking } from 'react-native';
+import { ActivityIndicator, BackHandler, Linking } from 'react-native';
 
 import {
   captureLog,
   controllableProbe,
   failWebViewCreation,
   nativeWebViews,
+  pressBack,
   renderApp,
 } from '../../../test/harness';
 import { exitApplication } from '../../platform/exitApp';
@@ -149,6 +150,29 @@ describe('main page', () => {
     fireEvent.press(screen.getAllByText('退出').at(-1)!);
     expect(screen.getAllByText(offlineMessage)).toHaveLength(1);
     expect(exitApplication).toHaveBeenCalledTimes(1);
+  });
+
+  test('system back closes the offline dialogs one by one and leaves the overlay', async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    await probe.answer(false);
+    fireEvent.press(screen.getByText('重试'));
+    fireEvent.press(screen.getByText('重新加载'));
+    await probe.answer(false);
+    await probe.answer(false);
+    expect(screen.getAllByText(offlineMessage)).toHaveLength(2);
+    const toBackground = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+
+    pressBack();
+    expect(screen.getAllByText(offlineMessage)).toHaveLength(1);
+    pressBack();
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+    expect(screen.getByText('重新加载')).toBeOnTheScreen();
+    expect(toBackground).not.toHaveBeenCalled();
+
+    // With no dialog left, back is the page stack's again: the only page goes to the background.
+    pressBack();
+    expect(toBackground).toHaveBeenCalledTimes(1);
   });
 
   test.each([

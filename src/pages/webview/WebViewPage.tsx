@@ -126,6 +126,8 @@ export class _WebViewPageState extends PageState {
     this.showDialog(() => (
       <OfflineDialog
         message="网络连接失败，请检查您的网络连接。"
+        // Back leaves the overlay and its reload button, as closing a page above it would.
+        closeOnBack
         actions={[
           {
             label: '重试',
