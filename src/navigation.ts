@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ViewerContent } from './pages/agreement/dataUrl';
+
 // "/agreement" and "/webview" name the two pages a start can open with; the viewer is only
 // ever pushed above the consent page.
 export type RootStackParamList = {
   '/agreement': undefined;
   '/webview': undefined;
-  agreementViewer: { title: string; url: string };
+  agreementViewer: { title: string } & ViewerContent;
 };
 
 export type InitialRoute = '/agreement' | '/webview';

@@ -32,10 +32,21 @@ const consentTitle = '服务协议和隐私政策';
 const progress = () => screen.queryByLabelText('加载中');
 const stored = () => AsyncStorage.getItem('has_agreed_to_agreement');
 
-/** The document the viewer on top of the stack was asked to show. */
-function viewerDocument() {
+/** The document the viewer on top of the stack was asked to show, and how. */
+function viewerSource() {
   const viewer = nativeWebViews.at(-1)!;
-  return decodeURIComponent(viewer.requests[0]!.replace('data:text/html;charset=utf-8,', ''));
+  const html = viewer.props.source?.html;
+  if (html !== undefined) {
+    return { html };
+  }
+  const dataUrl = viewer.requests[0]!;
+  expect(dataUrl.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+  return { dataUrl: decodeURIComponent(dataUrl.replace('data:text/html;charset=utf-8,', '')) };
+}
+
+function viewerDocument() {
+  const source = viewerSource();
+  return 'html' in source ? source.html : source.dataUrl;
 }
 
 /** A value that every conversion to text fails on. */
@@ -77,7 +88,6 @@ async function firstStartOnline() {
   return probe;
 }
 
-/** Presses the system back button, as Android delivers it to the app. */
 describe('consent page', () => {
   test('online: progress until both files are read in order, then the dialog over a white page', async () => {
     const firstCopy = heldUp(privacyUri);
@@ -180,6 +190,19 @@ describe('consent page', () => {
     // The dialog stays beneath the viewer, hidden by it.
     expect(screen.getByText(consentTitle, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText(consentTitle)).toBeNull();
+  });
+
+  test('a document too long for a data address reaches its viewer whole, as text', async () => {
+    // About 800 KB of Chinese: its data address would be over 7 MB, which Chromium refuses.
+    const long = `<h1>用户协议</h1><p>${'条款'.repeat(400_000)}</p>`;
+    packagedFiles({ ...packaged, 'user_agreement.html': long });
+    await firstStartOnline();
+    fireEvent.press(screen.getByText('《用户协议》'));
+    expect(viewerSource()).toEqual({ html: long });
+    pressBack();
+    await nextFrame();
+    fireEvent.press(screen.getByText('《隐私政策》'));
+    expect(viewerSource()).toEqual({ dataUrl: packaged['privacy_agreement.html'] });
   });
 
   test('a read that never answers: progress for 3 s, then the built-in documents; its late answer changes nothing', async () => {

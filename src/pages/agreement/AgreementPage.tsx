@@ -15,7 +15,7 @@ import { NetworkChecker } from '../../utils/networkChecker';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 import { ConsentDialog } from './ConsentDialog';
-import { htmlDataUrl } from './dataUrl';
+import { viewerContent } from './dataUrl';
 
 type Navigation = PageProps<'/agreement'>['navigation'];
 
@@ -226,7 +226,7 @@ export class _AgreementPageState extends PageState {
   }
 
   _openAgreementInWebView(title: string, html: string): void {
-    this.navigation.push('agreementViewer', { title, url: htmlDataUrl(html) });
+    this.navigation.push('agreementViewer', { title, ...viewerContent(html) });
   }
 
   build() {

@@ -11,7 +11,9 @@ export function AgreementViewerPage({ route }: PageProps<'agreementViewer'>) {
     const webView = createWebViewController();
     webView.setJavaScriptMode('unrestricted');
     // The data address always parses; the viewer shows whatever the web view makes of it.
-    webView.loadRequest(route.params.url).catch(() => undefined);
+    const { params } = route;
+    const load = 'url' in params ? webView.loadRequest(params.url) : webView.loadHtml(params.html);
+    load.catch(() => undefined);
     return webView;
   });
   return <WebViewSurface controller={controller} style={styles.webView} />;

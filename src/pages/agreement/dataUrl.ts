@@ -15,3 +15,17 @@ function wellFormed(text: string): string {
 export function htmlDataUrl(html: string): string {
   return prefix + encodeURIComponent(wellFormed(html));
 }
+
+/** Chromium-based web views refuse longer addresses (2 MiB) and report nothing. */
+export const maxDataUrlLength = 2 * 1024 * 1024;
+
+export type ViewerContent = { url: string } | { html: string };
+
+/**
+ * How a document reaches its viewer: as its data address, or, where that would be too long
+ * (about 700 KB of Chinese text), as the text itself.
+ */
+export function viewerContent(html: string): ViewerContent {
+  const url = htmlDataUrl(html);
+  return url.length <= maxDataUrlLength ? { url } : { html };
+}

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../test/chromium';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
-import { htmlDataUrl } from './dataUrl';
+import { htmlDataUrl, maxDataUrlLength, viewerContent } from './dataUrl';
 
 const closing = '本协议可能会不定期更新，请定期查看。';
 const privacy = '隐私协议';
@@ -120,4 +120,25 @@ it('a document with "#", "%", quotes, line breaks and non-ASCII text arrives unc
     document.getElementById('raw')?.textContent,
   ]);
   expect(content).toEqual(['#1 %41', text]);
+});
+
+describe('a document too long for a data address', () => {
+  const long = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><h1>${userAgreement}</h1><p>${'条款'.repeat(120_000)}</p><p id="end">${closing}</p></body></html>`;
+
+  it('shows nothing in Chromium as a data address, so the viewer gets its text', async () => {
+    page = await browser.newPage();
+    await page.goto(htmlDataUrl(long)).catch(() => undefined);
+    expect(await page.evaluate(() => document.body?.textContent ?? '')).toBe('');
+
+    expect(viewerContent(long)).toEqual({ html: long });
+    await page.setContent(long);
+    expect(await page.locator('#end').textContent()).toBe(closing);
+  });
+
+  it('keeps the data address up to the limit and takes the text one character beyond', () => {
+    const prefixLength = htmlDataUrl('').length;
+    const fits = 'a'.repeat(maxDataUrlLength - prefixLength);
+    expect(viewerContent(fits)).toEqual({ url: htmlDataUrl(fits) });
+    expect(viewerContent(`${fits}a`)).toEqual({ html: `${fits}a` });
+  });
 });
