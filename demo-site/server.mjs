@@ -1,9 +1,12 @@
 // The demo site for the browser preview and its tests: "/qarvo" answers with a page that shows
-// whether the identity flags reached it; every other path serves the app's web export, so the
-// site shares the app's origin and the identity script can run in its frame.
+// whether the identity flags reached it; every other path serves the app, from its web export
+// or from the development server, so the site shares the app's origin and the identity script
+// can run in its frame.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:https';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -69,11 +72,46 @@ function staticFile(webRoot, pathname) {
   return extname(file) === '' ? join(root, 'index.html') : undefined;
 }
 
+/** Passes a request on to the development server, as it came. */
+function proxy(appOrigin, request, response) {
+  const target = new URL(request.url ?? '/', appOrigin);
+  const upstream = httpRequest(
+    target,
+    { method: request.method, headers: { ...request.headers, host: target.host } },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', (error) => {
+    console.error(`development server unreachable: ${error.message}`);
+    response.writeHead(502, { 'content-type': 'text/plain' });
+    response.end('development server unreachable');
+  });
+  request.pipe(upstream);
+}
+
+/** Passes a WebSocket upgrade (Metro's reload channel) on to the development server. */
+function proxyUpgrade(appOrigin, request, socket, head) {
+  const target = new URL(appOrigin);
+  const upstream = connect(Number(target.port), target.hostname, () => {
+    const headers = Object.entries({ ...request.headers, host: target.host })
+      .map(([name, value]) => `${name}: ${value}`)
+      .join('\r\n');
+    upstream.write(`${request.method} ${request.url} HTTP/1.1\r\n${headers}\r\n\r\n`);
+    upstream.write(head);
+    upstream.pipe(socket).pipe(upstream);
+  });
+  upstream.on('error', () => socket.destroy());
+  socket.on('error', () => upstream.destroy());
+}
+
 /**
  * Starts the server on loopback. Resolves with { port, requests, close }; `requests` lists the
- * paths asked for, in order, and `onRequest` hears each as it comes.
+ * paths asked for, in order, and `onRequest` hears each as it comes. The app comes from
+ * `webRoot`, an export, or else from `appOrigin`, a development server.
  */
-export function startDemoServer({ port = 8443, webRoot, onRequest }) {
+export function startDemoServer({ port = 8443, webRoot, appOrigin, onRequest }) {
   const requests = [];
   const server = createServer(makeCertificate(), (request, response) => {
     const url = new URL(request.url ?? '/', 'https://localhost');
@@ -82,6 +120,10 @@ export function startDemoServer({ port = 8443, webRoot, onRequest }) {
     if (url.pathname === '/qarvo') {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       response.end(demoPage);
+      return;
+    }
+    if (appOrigin) {
+      proxy(appOrigin, request, response);
       return;
     }
     const file = webRoot && staticFile(webRoot, url.pathname);
@@ -95,6 +137,9 @@ export function startDemoServer({ port = 8443, webRoot, onRequest }) {
     });
     response.end(readFileSync(file));
   });
+  if (appOrigin) {
+    server.on('upgrade', (request, socket, head) => proxyUpgrade(appOrigin, request, socket, head));
+  }
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -107,12 +152,15 @@ export function startDemoServer({ port = 8443, webRoot, onRequest }) {
   });
 }
 
+// node demo-site/server.mjs [web export folder] [port] [--log-requests]
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [rootArg = 'dist', portArg = '8443'] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const logRequests = args.includes('--log-requests');
+  const [rootArg = 'dist', portArg = '8443'] = args.filter((arg) => !arg.startsWith('--'));
   const { port } = await startDemoServer({
     port: Number(portArg),
     webRoot: rootArg,
-    onRequest: (path) => console.log(`request ${path}`),
+    onRequest: logRequests ? (path) => console.log(`request ${path}`) : undefined,
   });
-  console.log(`demo site: https://localhost:${port}/qarvo (app from ${resolve(rootArg)})`);
+  console.log(`app: https://localhost:${port}/ (its demo site is /qarvo)`);
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../test/chromium';
-import { type Preview, startPreview } from './preview';
+import { type Preview, startNewcomerCommand, startPreview } from './preview';
 
 jest.setTimeout(60_000);
 
@@ -133,6 +133,23 @@ test.each([
   expect(await page.getByRole('alert').count()).toBe(1);
 });
 
+test('browser back and forward move between the dialog and the viewer', async () => {
+  await open();
+  await page.goto(preview.origin);
+  await page.getByText('《用户协议》').click();
+  const heading = page.getByRole('heading', { name: '用户协议' });
+  await heading.waitFor();
+
+  await page.goBack();
+  await heading.waitFor({ state: 'detached' });
+  expect(await page.getByRole('alert').getByText(consentTitle).count()).toBe(1);
+  expect(new URL(page.url()).origin).toBe(preview.origin);
+
+  await page.goForward();
+  await heading.waitFor();
+  expect(await site().locator('h1').textContent()).toBe('用户协议');
+});
+
 test('without the packaged documents the built-in ones show', async () => {
   await open();
   await page.route('**/assets/agreements/**', (route) => route.fulfill({ status: 404 }));
@@ -229,3 +246,45 @@ test('main page offline: overlay and dialog; retry once online shows the site', 
   await site().getByText('已检测到').waitFor();
   await shot('14-main-page-retried');
 });
+
+test('offline after start: the overlay still draws its icons, and nothing fails uncaught', async () => {
+  await open();
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await page.addInitScript(() => localStorage.setItem('has_agreed_to_agreement', 'true'));
+  // Offline as soon as the icon font has come, before the main page checks the network.
+  await page.route('**/*.ttf', async (route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
+  await page.goto(preview.origin);
+  await page.getByText('页面加载失败').waitFor();
+  // A glyph is drawn as its code point in the icon font: Wi-Fi off and refresh.
+  for (const glyph of ['\ue648', '\ue5d5']) {
+    expect(await page.getByText(glyph, { exact: true }).count()).toBe(1);
+  }
+  expect(await page.evaluate(() => document.fonts.check('24px material'))).toBe(true);
+  await shot('15-main-page-offline-after-start');
+  expect(uncaught).toEqual([]);
+});
+
+test(
+  'npm run web with no setting serves the app and the demo site on one origin',
+  async () => {
+    const app = await startNewcomerCommand();
+    try {
+      await open();
+      await page.goto(app.address);
+      // The development server bundles on the first request.
+      await button('同意').waitFor({ timeout: 3 * 60_000 });
+      await button('同意').click();
+      await site().getByText('已检测到').waitFor();
+      expect(new URL(app.address).pathname).toBe('/');
+      await shot('16-newcomer-command');
+    } finally {
+      await app.stop();
+    }
+  },
+  5 * 60_000,
+);

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -43,7 +43,7 @@ export async function startPreview(): Promise<Preview> {
   });
   const server: ChildProcess = spawn(
     process.execPath,
-    [path.join(repoRoot, 'demo-site/server.mjs'), webRoot, String(port)],
+    [path.join(repoRoot, 'demo-site/server.mjs'), webRoot, String(port), '--log-requests'],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const requests: string[] = [];
@@ -55,7 +55,7 @@ export async function startPreview(): Promise<Preview> {
       pending = lines.pop() ?? '';
       for (const line of lines) {
         if (line.startsWith('request ')) requests.push(line.slice('request '.length));
-        if (line.startsWith('demo site:')) resolve();
+        if (line.startsWith('app:')) resolve();
       }
     });
   });
@@ -69,6 +69,42 @@ export async function startPreview(): Promise<Preview> {
       server.kill();
       await exited;
       rmSync(webRoot, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface DevelopmentApp {
+  /** The one address `npm run web` prints. */
+  address: string;
+  stop(): Promise<void>;
+}
+
+/** Runs the newcomer command, `npm run web`, as a fresh clone would: no setting. */
+export async function startNewcomerCommand(): Promise<DevelopmentApp> {
+  const [sitePort, metroPort] = await Promise.all([freePort(), freePort()]);
+  const env = { ...process.env };
+  // As from a shell: Metro's dev tools refuse to start under Jest's variables.
+  for (const name of ['SITE_HOST', 'NODE_ENV', 'JEST_WORKER_ID']) delete env[name];
+  const command: ChildProcess = spawn(
+    process.execPath,
+    [path.join(repoRoot, 'scripts/web.mjs'), String(sitePort), String(metroPort)],
+    { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const address = await new Promise<string>((resolve, reject) => {
+    command.once('exit', (code) => reject(new Error(`npm run web exited with ${code}`)));
+    let output = '';
+    command.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const printed = /^open (https:\/\/\S+)/m.exec(output);
+      if (printed?.[1]) resolve(printed[1]);
+    });
+  });
+  return {
+    address,
+    async stop() {
+      const exited = new Promise((resolve) => command.once('exit', resolve));
+      command.kill('SIGTERM');
+      await exited;
     },
   };
 }

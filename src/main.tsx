@@ -4,11 +4,12 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PaperIcon } from './components/icons';
+import { PaperIcon, preloadIconFont } from './components/icons';
 import type { InitialRoute, RootStackParamList } from './navigation';
 import { AgreementPage } from './pages/agreement/AgreementPage';
 import { AgreementViewerPage } from './pages/agreement/AgreementViewerPage';
 import { WebViewPage } from './pages/webview/WebViewPage';
+import { browserHistory } from './platform/browserHistory';
 import { debugLog } from './platform/log';
 import { openPreferenceStore } from './platform/preferences';
 import { hideSplashScreen, keepSplashScreen } from './platform/splashScreen';
@@ -27,7 +28,11 @@ export function MyApp({ initialRoute }: MyAppProps) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
-        <NavigationContainer theme={navigationTheme} onReady={hideSplashScreen}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={browserHistory}
+          onReady={hideSplashScreen}
+        >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/agreement" component={AgreementPage} />
             <Stack.Screen name="/webview" component={WebViewPage} />
@@ -85,6 +90,6 @@ async function readInitialRoute(): Promise<InitialRoute> {
 export async function main(): Promise<void> {
   keepSplashScreen();
   requestImmersiveFullScreen();
-  const initialRoute = await readInitialRoute();
+  const [initialRoute] = await Promise.all([readInitialRoute(), preloadIconFont()]);
   showRoot(<MyApp initialRoute={initialRoute} />);
 }

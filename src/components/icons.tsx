@@ -1,5 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { unloadAsync } from 'expo-font';
 import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+import { withTimeLimit } from '../utils/withTimeLimit';
 
 // Only the glyphs the app draws, by their Material Icons code points: the package's own
 // MaterialIcons bundles its whole glyph map. The family name is the package's, so one loaded
@@ -33,4 +36,19 @@ export function PaperIcon({ name, size, direction, ...props }: PaperIconProps) {
       selectable={false}
     />
   );
+}
+
+const iconFontLimitMs = 3000;
+
+/**
+ * Loads the icons' font before the first page shows, so that no icon waits for it later: a
+ * browser gone offline could no longer fetch it. A font that fails is dropped again, so that the
+ * icons stay blank and load it when they first draw instead of drawing unknown glyphs.
+ */
+export async function preloadIconFont(): Promise<void> {
+  try {
+    await withTimeLimit(Icon.loadFont(), iconFontLimitMs, 'the icon font');
+  } catch {
+    await unloadAsync(Icon.getFontFamily()).catch(() => undefined);
+  }
 }
