@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 import {
   captureLog,
   controllableProbe,
+  failWebViewCreation,
   nativeWebViews,
   nextFrame,
   pressBack,
@@ -203,6 +204,20 @@ describe('consent page', () => {
     await nextFrame();
     fireEvent.press(screen.getByText('《隐私政策》'));
     expect(viewerSource()).toEqual({ dataUrl: packaged['privacy_agreement.html'] });
+  });
+
+  test('a viewer whose web view cannot be made stays blank, and back returns to the dialog', async () => {
+    await firstStartOnline();
+    // React reports the failure a boundary caught; that report is expected here.
+    jest.mocked(console.error).mockImplementation(() => undefined);
+    failWebViewCreation(new Error('WebView provider is being updated'));
+    fireEvent.press(screen.getByText('《用户协议》'));
+    // The viewer is on top, hiding the dialog, and the app is still running.
+    expect(screen.queryByText(consentTitle)).toBeNull();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    pressBack();
+    await nextFrame();
+    expect(screen.getByText(consentTitle)).toBeOnTheScreen();
   });
 
   test('a read that never answers: progress for 3 s, then the built-in documents; its late answer changes nothing', async () => {

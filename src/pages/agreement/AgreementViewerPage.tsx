@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
 import { createWebViewController } from '../../platform/webView/WebViewController';
 import { WebViewSurface } from '../../platform/webView/WebViewSurface';
@@ -16,7 +17,13 @@ export function AgreementViewerPage({ route }: PageProps<'agreementViewer'>) {
     load.catch(() => undefined);
     return webView;
   });
-  return <WebViewSurface controller={controller} style={styles.webView} />;
+  return (
+    // A web view that cannot be made leaves the viewer blank under its title bar, whose back
+    // control still returns to the consent dialog; the viewer reports no failure of its own.
+    <RenderFailureBoundary onFailure={() => undefined}>
+      <WebViewSurface controller={controller} style={styles.webView} />
+    </RenderFailureBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
