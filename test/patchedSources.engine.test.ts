@@ -10,7 +10,22 @@ const patchDir = path.join(repoRoot, 'patches');
 interface PatchedFile {
   patch: string;
   file: string;
-  addedLines: string[];
+  /** What each hunk leaves in the file: its context and added lines, in order. */
+  hunks: string[];
+}
+
+function hunksOf(section: string): string[] {
+  return section
+    .split(/^@@ .*$/m)
+    .slice(1)
+    .map((hunk) =>
+      hunk
+        .split('\n')
+        .filter((line) => line === '' || line.startsWith('+') || line.startsWith(' '))
+        .map((line) => line.slice(1))
+        .join('\n')
+        .replace(/\n+$/, ''),
+    );
 }
 
 function patchedFiles(): PatchedFile[] {
@@ -25,12 +40,7 @@ function patchedFiles(): PatchedFile[] {
           if (!file) {
             throw new Error(`${patch}: a section names no patched file`);
           }
-          const addedLines = section
-            .split('\n')
-            .filter((line) => line.startsWith('+') && !line.startsWith('+++'))
-            .map((line) => line.slice(1).trim())
-            .filter((line) => line !== '');
-          return { patch, file, addedLines };
+          return { patch, file, hunks: hunksOf(section) };
         }),
     );
 }
@@ -65,12 +75,13 @@ test('the patches touch the libraries they are meant for', () => {
 
 describe.each(files.map((entry) => [`${entry.patch}: ${entry.file}`, entry] as const))(
   '%s',
-  (_name, { file, addedLines }) => {
+  (_name, { file, hunks }) => {
     const source = readFileSync(path.join(repoRoot, file), 'utf8');
 
-    test('the installed source holds every added line', () => {
-      const present = source.split('\n').map((line) => line.trim());
-      expect(addedLines.filter((line) => !present.includes(line))).toEqual([]);
+    test('the installed source holds every hunk as patched', () => {
+      expect(hunks.length).toBeGreaterThan(0);
+      // A hunk is named in the failure, so a stale install points at the patch and the place.
+      expect(hunks.filter((hunk) => !source.includes(hunk))).toEqual([]);
     });
 
     test('the patched source parses', () => {

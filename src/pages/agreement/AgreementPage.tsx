@@ -12,6 +12,7 @@ import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
+import { wait } from '../../utils/wait';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 import { ConsentDialog } from './ConsentDialog';
@@ -28,8 +29,6 @@ const consentWriteLimitMs = 3000;
 // An offline probe answers within a millisecond: without this much progress on screen a
 // "重试" would look as if it did nothing.
 const minimumRetryProgressMs = 400;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const offlineMessage = '请检查您的网络连接后重试。';
 

@@ -15,6 +15,7 @@ import { WebViewSurface } from '../../platform/webView/WebViewSurface';
 import { PageState, usePageState } from '../../state/pageState';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
+import { wait } from '../../utils/wait';
 import { ErrorOverlay } from './ErrorOverlay';
 import { webViewIdentifierScript } from './identityScript';
 import {
@@ -27,8 +28,6 @@ import { startUrl, userAgentString } from './siteAddress';
 
 const webViewWaitMs = 100;
 const probeTimeoutMs = 2000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
