@@ -531,8 +531,9 @@ describe('consent decision', () => {
     },
   );
 
-  /** "同意" whose write outlives its limit; `land` lets it reach the store. */
-  async function agreeWithLateWrite(probe: Awaited<ReturnType<typeof firstStartOnline>>) {
+  /** A first start, then a "同意" whose write outlives its limit; `land` lets it reach the store. */
+  async function agreeWithLateWrite() {
+    const probe = await firstStartOnline();
     const write = heldUp(undefined);
     const setItem = AsyncStorage.setItem;
     jest
@@ -542,14 +543,13 @@ describe('consent decision', () => {
     await probe.answer(true);
     await advance(3000);
     expect(screen.getByText(consentTitle)).toBeOnTheScreen();
-    return { land: write.release };
+    return { probe, land: write.release };
   }
 
   test.each(['before', 'after'] as const)(
     'a late write that lands %s a refusal leaves nothing stored',
     async (when) => {
-      const probe = await firstStartOnline();
-      const write = await agreeWithLateWrite(probe);
+      const write = await agreeWithLateWrite();
       if (when === 'before') {
         await write.land();
         expect(await stored()).toBe('true');
@@ -565,15 +565,14 @@ describe('consent decision', () => {
   );
 
   test('refusal, then a new 同意: the late first write does not take the new consent back', async () => {
-    const probe = await firstStartOnline();
-    const write = await agreeWithLateWrite(probe);
+    const { probe, land } = await agreeWithLateWrite();
     // The exit request left the app running, as in a browser.
     fireEvent.press(screen.getByText('拒绝并退出'));
     await nextFrame();
     fireEvent.press(screen.getByText('同意'));
     await probe.answer(true);
     expect(nativeWebViews).toHaveLength(1);
-    await write.land();
+    await land();
     await nextFrame();
     expect(await stored()).toBe('true');
     expect(nativeWebViews).toHaveLength(1);
