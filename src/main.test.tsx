@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureLog, controllableProbe, nativeWebViews } from '../test/harness';
 import { AppHost, main } from './main';
@@ -79,6 +79,27 @@ describe('start-up', () => {
     await act(async () => answer());
     expect(consentPageShown()).toBe(true);
     expect(nativeWebViews).toHaveLength(0);
+  });
+
+  test('a root re-created after agreeing shows the main page, without the consent dialog', async () => {
+    jest.useFakeTimers();
+    const probe = controllableProbe();
+    await main();
+    const first = render(<AppHost />);
+    await act(async () => undefined);
+    await probe.answer(true);
+    fireEvent.press(screen.getByText('同意'));
+    await probe.answer(true);
+    expect(nativeWebViews).toHaveLength(1);
+
+    // Android re-creates the activity in the same process; main does not run again.
+    first.unmount();
+    render(<AppHost />);
+    await act(async () => undefined);
+    expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
+    expect(consentPageShown()).toBe(false);
+    expect(nativeWebViews).toHaveLength(2);
+    expect(probe.spy).toHaveBeenLastCalledWith({ timeout: 2000 });
   });
 
   test('asks for full screen before opening the store, keeps the splash until the first page', async () => {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { PaperIcon, preloadIconFont } from './components/icons';
 import type { InitialRoute, RootStackParamList } from './navigation';
 import { AgreementPage } from './pages/agreement/AgreementPage';
 import { AgreementViewerPage } from './pages/agreement/AgreementViewerPage';
+import { consentReadAtStart, knownConsent } from './pages/agreement/consentRecord';
 import { WebViewPage } from './pages/webview/WebViewPage';
 import { browserHistory } from './platform/browserHistory';
 import { debugLog } from './platform/log';
@@ -49,47 +50,59 @@ export function MyApp({ initialRoute }: MyAppProps) {
 }
 
 // The platform asks for the root component as soon as the bundle runs; it stays empty, under
-// the native splash screen, until `main` has chosen the first page.
-let root: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+// the native splash screen, until `main` has read the stored consent.
+let started = false;
+const startListeners = new Set<() => void>();
 
-function showRoot(element: ReactElement): void {
-  root = element;
-  rootListeners.forEach((listener) => listener());
+function showRoot(): void {
+  started = true;
+  startListeners.forEach((listener) => listener());
 }
 
 export function AppHost() {
-  return useSyncExternalStore(
+  const ready = useSyncExternalStore(
     (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
+      startListeners.add(listener);
+      return () => startListeners.delete(listener);
     },
-    () => root,
+    () => started,
   );
+  return ready ? <RootFromConsent /> : null;
+}
+
+/**
+ * Android re-creates its activity, and with it this root, in the same process (a change of
+ * font size, for one), after `main` has run: each root chooses its first page from the consent
+ * known when it mounts.
+ */
+function RootFromConsent() {
+  const [initialRoute] = useState<InitialRoute>(() => (knownConsent() ? '/webview' : '/agreement'));
+  return <MyApp initialRoute={initialRoute} />;
 }
 
 // The splash is all the user sees while the store opens. A healthy store answers well within
 // a second even on a cold start; one that has not answered by this limit will not.
 const consentReadLimitMs = 3000;
 
-async function readInitialRoute(): Promise<InitialRoute> {
+async function readStoredConsent(): Promise<boolean> {
   try {
     const store = await withTimeLimit(
       openPreferenceStore(),
       consentReadLimitMs,
       'the preference store',
     );
-    return store.getBool('has_agreed_to_agreement') === true ? '/webview' : '/agreement';
+    return store.getBool('has_agreed_to_agreement') === true;
   } catch (error) {
     // Unreadable consent counts as not given: the consent page asks again.
     debugLog(`读取同意状态失败: ${errorText(error)}`);
-    return '/agreement';
+    return false;
   }
 }
 
 export async function main(): Promise<void> {
   keepSplashScreen();
   requestImmersiveFullScreen();
-  const [initialRoute] = await Promise.all([readInitialRoute(), preloadIconFont()]);
-  showRoot(<MyApp initialRoute={initialRoute} />);
+  const [agreed] = await Promise.all([readStoredConsent(), preloadIconFont()]);
+  consentReadAtStart(agreed);
+  showRoot();
 }

@@ -19,6 +19,21 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The storage mock's methods are jest.fn()s, which jest.spyOn reuses and restoreAllMocks leaves
+// as they are: a once-implementation that a test left unused would answer in the next test.
+const storageMethods = Object.values(
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock') as object,
+)
+  .filter((value): value is jest.Mock => jest.isMockFunction(value))
+  .map((method) => ({ method, implementation: method.getMockImplementation() }));
+afterEach(() => {
+  for (const { method, implementation } of storageMethods) {
+    method.mockReset();
+    if (implementation) {
+      method.mockImplementation(implementation);
+    }
+  }
+});
 
 // An unexpected console.error (a React warning, an act() warning) fails the test that caused it.
 const originalError = console.error;

@@ -12,7 +12,7 @@ export interface PreferenceStore {
   getBool(key: PreferenceKey): boolean | undefined;
   /** Resolves once the value has been written. */
   setBool(key: PreferenceKey, value: boolean): Promise<void>;
-  /** Resolves once the key is gone. Only takes back a write that a refusal overtook. */
+  /** Resolves once the key is gone: a refusal removes the consent. */
   remove(key: PreferenceKey): Promise<void>;
 }
 

@@ -27,6 +27,7 @@ const packaged: Files = {
   'user_agreement.html': '<h1>packaged user</h1>',
 };
 const privacyUri = 'file:///mock/bundle/privacy_agreement.html';
+const userUri = 'file:///mock/bundle/user_agreement.html';
 
 const offlineMessage = '请检查您的网络连接后重试。';
 const consentTitle = '服务协议和隐私政策';
@@ -90,23 +91,21 @@ async function firstStartOnline() {
 }
 
 describe('consent page', () => {
-  test('online: progress until both files are read in order, then the dialog over a white page', async () => {
+  const reads = () => nativeCopy.mock.calls.map(([url]) => url);
+
+  test('online: progress while the check and both reads run side by side, then the dialog over a white page', async () => {
     const firstCopy = heldUp(privacyUri);
     nativeCopy.mockReturnValueOnce(firstCopy.promise);
     const probe = controllableProbe();
     await renderApp('/agreement');
     expect(progress()).toBeOnTheScreen();
     expect(probe.spy).toHaveBeenCalledWith();
+    expect(reads()).toEqual([privacyUri, userUri]);
     await probe.answer(true);
-    expect(nativeCopy.mock.calls.map(([url]) => url)).toEqual([privacyUri]);
     expect(progress()).toBeOnTheScreen();
 
     await firstCopy.release();
     await nextFrame();
-    expect(nativeCopy.mock.calls.map(([url]) => url)).toEqual([
-      privacyUri,
-      'file:///mock/bundle/user_agreement.html',
-    ]);
     expect(progress()).toBeNull();
     expect(screen.queryByText('网络连接失败')).toBeNull();
     expect(screen.getByText(consentTitle)).toBeOnTheScreen();
@@ -277,6 +276,28 @@ describe('consent page', () => {
     expect(screen.queryByText('网络连接失败')).toBeNull();
   });
 
+  test('reads started before an offline answer stay unseen and unlogged until a retry passes the check', async () => {
+    const log = captureLog();
+    packagedFiles({ 'user_agreement.html': 'read fine' });
+    const probe = controllableProbe();
+    await renderApp('/agreement');
+    expect(reads()).toEqual([privacyUri, userUri]);
+    await probe.answer(false);
+    expect(screen.getAllByText('网络连接失败')).toHaveLength(2);
+    expect(screen.queryByText(consentTitle)).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(log()).toEqual([]);
+
+    fireEvent.press(screen.getByText('重试'));
+    await probe.answer(true);
+    await advance(400);
+    await nextFrame();
+    expect(reads()).toHaveLength(2);
+    expect(log()).toEqual(['加载协议失败: Error: File does not exist']);
+    fireEvent.press(screen.getByText('《用户协议》'));
+    expect(viewerDocument()).toBe(builtInUserAgreementHtml);
+  });
+
   test('exit in the offline dialog closes it and the app', async () => {
     const probe = controllableProbe();
     await renderApp('/agreement');
@@ -369,6 +390,41 @@ describe('consent decision', () => {
     expect(await stored()).toBeNull();
   });
 
+  async function offlineOnAgree() {
+    const probe = await firstStartOnline();
+    fireEvent.press(screen.getByText('同意'));
+    await probe.answer(false);
+    return probe;
+  }
+  async function offlineAtStart() {
+    const probe = controllableProbe();
+    await renderApp('/agreement');
+    await probe.answer(false);
+    return probe;
+  }
+  test.each([
+    ['重试', offlineAtStart, offlineMessage],
+    ['确定', offlineOnAgree, consentTitle],
+  ])(
+    'ten presses of %s before a redraw start one check and leave one dialog',
+    async (button, reach, nextDialog) => {
+      const probe = await reach();
+      const target = screen.getByText(button);
+      act(() => {
+        for (let press = 0; press < 10; press++) {
+          fireEvent.press(target);
+        }
+      });
+      expect(probe.pendingCount).toBe(button === '重试' ? 1 : 0);
+      if (button === '重试') {
+        await probe.answer(false);
+        await advance(400);
+        await nextFrame();
+      }
+      expect(screen.getAllByText(nextDialog)).toHaveLength(1);
+    },
+  );
+
   test('presses of 同意 while one is in flight are ignored', async () => {
     const probe = await firstStartOnline();
     fireEvent.press(screen.getByText('同意'));
@@ -437,8 +493,89 @@ describe('consent decision', () => {
   test('reject asks to close the app and stores nothing', async () => {
     await firstStartOnline();
     fireEvent.press(screen.getByText('拒绝并退出'));
+    await nextFrame();
     expect(exitApplication).toHaveBeenCalledTimes(1);
     expect(await stored()).toBeNull();
+  });
+
+  test('reject removes a consent stored before the consent page showed', async () => {
+    // Stored by an earlier start whose read of it the last start gave up on.
+    await AsyncStorage.setItem('has_agreed_to_agreement', 'true');
+    await firstStartOnline();
+    fireEvent.press(screen.getByText('拒绝并退出'));
+    await nextFrame();
+    expect(exitApplication).toHaveBeenCalledTimes(1);
+    expect(await stored()).toBeNull();
+  });
+
+  test.each([
+    [
+      'never answers',
+      () => new Promise<void>(() => undefined),
+      'TimeLimitError: the preference store did not answer within 3000 ms',
+      true,
+    ],
+    ['fails', () => Promise.reject(new Error('disk gone')), 'Error: disk gone', false],
+  ])(
+    'reject while the store %s: the failure is logged and the app still exits',
+    async (_what, removal, text, waitsForLimit) => {
+      const log = captureLog();
+      await firstStartOnline();
+      jest.spyOn(AsyncStorage, 'removeItem').mockImplementationOnce(removal);
+      fireEvent.press(screen.getByText('拒绝并退出'));
+      await nextFrame();
+      expect(exitApplication).toHaveBeenCalledTimes(waitsForLimit ? 0 : 1);
+      await advance(2980);
+      expect(exitApplication).toHaveBeenCalledTimes(1);
+      expect(log()).toContain(`清除同意状态失败: ${text}`);
+    },
+  );
+
+  /** A first start, then a "同意" whose write outlives its limit; `land` lets it reach the store. */
+  async function agreeWithLateWrite() {
+    const probe = await firstStartOnline();
+    const write = heldUp(undefined);
+    const setItem = AsyncStorage.setItem;
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce((key, value) => write.promise.then(() => setItem(key, value)));
+    fireEvent.press(screen.getByText('同意'));
+    await probe.answer(true);
+    await advance(3000);
+    expect(screen.getByText(consentTitle)).toBeOnTheScreen();
+    return { probe, land: write.release };
+  }
+
+  test.each(['before', 'after'] as const)(
+    'a late write that lands %s a refusal leaves nothing stored',
+    async (when) => {
+      const write = await agreeWithLateWrite();
+      if (when === 'before') {
+        await write.land();
+        expect(await stored()).toBe('true');
+      }
+      fireEvent.press(screen.getByText('拒绝并退出'));
+      await nextFrame();
+      if (when === 'after') {
+        await write.land();
+      }
+      expect(exitApplication).toHaveBeenCalledTimes(1);
+      expect(await stored()).toBeNull();
+    },
+  );
+
+  test('refusal, then a new 同意: the late first write does not take the new consent back', async () => {
+    const { probe, land } = await agreeWithLateWrite();
+    // The exit request left the app running, as in a browser.
+    fireEvent.press(screen.getByText('拒绝并退出'));
+    await nextFrame();
+    fireEvent.press(screen.getByText('同意'));
+    await probe.answer(true);
+    expect(nativeWebViews).toHaveLength(1);
+    await land();
+    await nextFrame();
+    expect(await stored()).toBe('true');
+    expect(nativeWebViews).toHaveLength(1);
   });
 
   test.each(['probing', 'opening the store', 'writing'] as const)(

@@ -7,7 +7,6 @@ import type { PageProps } from '../../navigation';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
 import { type PackagedFilePath, readPackagedText } from '../../platform/packagedFiles';
-import { openPreferenceStore } from '../../platform/preferences';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
 import { errorText } from '../../utils/errorText';
@@ -16,6 +15,7 @@ import { wait } from '../../utils/wait';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 import { ConsentDialog } from './ConsentDialog';
+import { type AgreeTurn, beginAgreeing, refuse } from './consentRecord';
 import { viewerContent } from './dataUrl';
 
 type Navigation = PageProps<'/agreement'>['navigation'];
@@ -23,9 +23,9 @@ type Navigation = PageProps<'/agreement'>['navigation'];
 // A packaged file comes out of the app's own package in milliseconds even on a slow phone; a
 // read still waiting after this long will not answer, and the built-in documents serve.
 const documentReadLimitMs = 3000;
-// Opening the store and writing one flag take milliseconds. The user pressed "同意" and has
-// already waited for the probe; past this the press counts as failed and may be repeated.
-const consentWriteLimitMs = 3000;
+// Opening the store and writing or removing one flag take milliseconds. Past this a "同意"
+// counts as failed and may be pressed again, and a "拒绝并退出" exits without waiting longer.
+const consentStoreLimitMs = 3000;
 // An offline probe answers within a millisecond: without this much progress on screen a
 // "重试" would look as if it did nothing.
 const minimumRetryProgressMs = 400;
@@ -39,9 +39,10 @@ export class _AgreementPageState extends PageState {
   _privacyPolicyHtml = '';
   _userAgreementHtml = '';
   private consentDialog: DialogHandle | undefined;
-  private agreeInFlight = false;
-  /** Counts presses of "拒绝并退出"; an agree that sees it change since its start stops. */
-  private refusals = 0;
+  /** The press of "同意" being handled; a later decision makes it stop at its next wait. */
+  private agreeing: AgreeTurn | undefined;
+  /** Both documents, read side by side from the first show on, used once the check passes. */
+  private documents: Promise<Documents> | undefined;
   /** Settles once the progress of the latest retry has been up long enough to be seen. */
   private retryProgressSeen: Promise<void> = Promise.resolve();
 
@@ -51,7 +52,17 @@ export class _AgreementPageState extends PageState {
 
   override initState(): void {
     requestImmersiveFullScreen();
+    this.readDocumentsOnce();
     void this._checkNetworkAndLoad();
+  }
+
+  private readDocumentsOnce(): Promise<Documents> {
+    if (!this.documents) {
+      this.documents = readDocuments();
+      // Observed only once the check has passed; an offline page never looks.
+      this.documents.catch(() => undefined);
+    }
+    return this.documents;
   }
 
   async _checkNetworkAndLoad(): Promise<void> {
@@ -71,8 +82,7 @@ export class _AgreementPageState extends PageState {
     let privacyPolicy: string;
     let userAgreement: string;
     try {
-      privacyPolicy = await readDocument('assets/agreements/privacy_agreement.html');
-      userAgreement = await readDocument('assets/agreements/user_agreement.html');
+      ({ privacyPolicy, userAgreement } = await this.readDocumentsOnce());
     } catch (error) {
       debugLog(`加载协议失败: ${errorText(error)}`);
       // Both documents come from one set, never one packaged and one built in.
@@ -117,17 +127,16 @@ export class _AgreementPageState extends PageState {
   }
 
   _showNetworkErrorDialog(): void {
+    // Each offline dialog starts one check, so no two checks ever run side by side.
+    const retry = firstPressOnly(() => {
+      this.showBusyLook();
+      void this._checkNetworkAndLoad();
+    });
     this.showDialog(() => (
       <OfflineDialog
         message={offlineMessage}
         actions={[
-          {
-            label: '重试',
-            onPress: () => {
-              this.showBusyLook();
-              void this._checkNetworkAndLoad();
-            },
-          },
+          { label: '重试', onPress: retry },
           { label: '退出', onPress: exitApplication },
         ]}
       />
@@ -151,30 +160,31 @@ export class _AgreementPageState extends PageState {
 
   async _onAgree(): Promise<void> {
     // A second press while the first is still probing or writing would act twice.
-    if (this.agreeInFlight) {
+    if (this.agreeing?.isLatest()) {
       return;
     }
-    this.agreeInFlight = true;
+    const turn = beginAgreeing();
+    this.agreeing = turn;
     try {
-      await this.agree();
+      await this.agree(turn);
     } finally {
-      this.agreeInFlight = false;
+      if (this.agreeing === turn) {
+        this.agreeing = undefined;
+      }
     }
   }
 
-  private async agree(): Promise<void> {
-    const refusalsBefore = this.refusals;
-    // Where the exit request leaves the app running, a refusal must still win over this press.
-    const refused = () => this.refusals !== refusalsBefore;
+  private async agree(turn: AgreeTurn): Promise<void> {
     const online = await NetworkChecker.hasInternetConnection();
-    if (refused()) {
+    // Where the exit request leaves the app running, a later decision wins over this press.
+    if (!turn.isLatest()) {
       return;
     }
     if (online) {
-      if (!(await this.storeConsent(refused))) {
+      if (!(await this.storeConsent(turn))) {
         return;
       }
-      if (refused() || !this.mounted) {
+      if (!turn.isLatest() || !this.mounted) {
         return;
       }
       this.consentDialog?.close();
@@ -186,32 +196,20 @@ export class _AgreementPageState extends PageState {
       return;
     }
     this.consentDialog?.close();
+    const askAgain = firstPressOnly(() => this._showAgreementDialog());
     this.showDialog(() => (
-      <OfflineDialog
-        message={offlineMessage}
-        actions={[{ label: '确定', onPress: () => this._showAgreementDialog() }]}
-      />
+      <OfflineDialog message={offlineMessage} actions={[{ label: '确定', onPress: askAgain }]} />
     ));
   }
 
   /**
    * Writes the consent; false when the store failed or did not answer in time, which is
-   * logged, and the dialog stays for the next press. A refusal that comes while the store is
-   * opening stops the write, and one that overtakes the write takes it back once it lands,
-   * however late.
+   * logged, and the dialog stays for the next press. A write that lands late still counts,
+   * unless the user has decided otherwise since.
    */
-  private async storeConsent(refused: () => boolean): Promise<boolean> {
-    const write = openPreferenceStore().then(async (store) => {
-      if (refused()) {
-        return;
-      }
-      await store.setBool('has_agreed_to_agreement', true);
-      if (refused()) {
-        await store.remove('has_agreed_to_agreement');
-      }
-    });
+  private async storeConsent(turn: AgreeTurn): Promise<boolean> {
     try {
-      await withTimeLimit(write, consentWriteLimitMs, 'the preference store');
+      await withTimeLimit(turn.store(), consentStoreLimitMs, 'the preference store');
       return true;
     } catch (error) {
       debugLog(`保存同意状态失败: ${errorText(error)}`);
@@ -220,7 +218,16 @@ export class _AgreementPageState extends PageState {
   }
 
   _onReject(): void {
-    this.refusals++;
+    void this.refuseAndExit();
+  }
+
+  /** Removes a consent that an earlier, slow "同意" may have stored, then exits regardless. */
+  private async refuseAndExit(): Promise<void> {
+    try {
+      await withTimeLimit(refuse(), consentStoreLimitMs, 'the preference store');
+    } catch (error) {
+      debugLog(`清除同意状态失败: ${errorText(error)}`);
+    }
     exitApplication();
   }
 
@@ -243,8 +250,36 @@ export class _AgreementPageState extends PageState {
   }
 }
 
+interface Documents {
+  privacyPolicy: string;
+  userAgreement: string;
+}
+
+/**
+ * Starts both reads at once. The result settles as reading one after the other would: with the
+ * privacy policy's failure as soon as it fails, else with the user agreement's.
+ */
+async function readDocuments(): Promise<Documents> {
+  const privacyPolicy = readDocument('assets/agreements/privacy_agreement.html');
+  const userAgreement = readDocument('assets/agreements/user_agreement.html');
+  // Not observed when the first read has failed already.
+  userAgreement.catch(() => undefined);
+  return { privacyPolicy: await privacyPolicy, userAgreement: await userAgreement };
+}
+
 function readDocument(path: PackagedFilePath): Promise<string> {
   return withTimeLimit(readPackagedText(path), documentReadLimitMs, path);
+}
+
+/** A dialog's action that acts on its first press only: later ones hit a closing dialog. */
+function firstPressOnly(action: () => void): () => void {
+  let pressed = false;
+  return () => {
+    if (!pressed) {
+      pressed = true;
+      action();
+    }
+  };
 }
 
 export function AgreementPage({ navigation }: PageProps<'/agreement'>) {
