@@ -65,14 +65,14 @@ export default tseslint.config(
     },
   },
   {
-    // Metro resolves packaged files and jest mocks through require().
-    files: [
-      '**/*.js',
-      '**/*.cjs',
-      'src/platform/packagedFileModules.ts',
-      'test/**',
-      '__mocks__/**',
-    ],
+    // Diagnostics go through the logger, which keeps them out of release builds.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Metro resolves packaged files through require(), and jest.mock factories load fakes so.
+    files: ['**/*.js', '**/*.cjs', 'src/platform/packagedFileModules.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
