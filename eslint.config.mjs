@@ -4,6 +4,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Device services are reached only through the adapters in src/platform/.
+// The hooks plugin's recommended set, with the React Compiler's own checks, all as errors.
+const reactHooksRules = Object.fromEntries(
+  Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']),
+);
+
 const nativeModules = [
   '@react-native-async-storage/async-storage',
   'react-native-tcp-socket',
@@ -25,8 +30,7 @@ export default tseslint.config(
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'error',
+      ...reactHooksRules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
@@ -61,14 +65,14 @@ export default tseslint.config(
     },
   },
   {
-    // Metro resolves packaged files and jest mocks through require().
-    files: [
-      '**/*.js',
-      '**/*.cjs',
-      'src/platform/packagedFileModules.ts',
-      'test/**',
-      '__mocks__/**',
-    ],
+    // Diagnostics go through the logger, which keeps them out of release builds.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Metro resolves packaged files through require(), and jest.mock factories load fakes so.
+    files: ['**/*.js', '**/*.cjs', 'src/platform/packagedFileModules.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,

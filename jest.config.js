@@ -1,15 +1,51 @@
-// Two projects: the app's modules under React Native's Android preset, and the tests that
-// drive a real engine (Chromium, TCP on loopback) under plain Node.
-const engineTests = '<rootDir>/**/*.engine.test.ts';
+// `npm test` runs every project; each group also has a script of its own:
+// - `npm run test:app`: the app's modules under React Native's Android preset ("app"), and the
+//   page tests once more with the React Compiler on ("compiled");
+// - `npm run test:engine`: tests under plain Node that drive a real engine (Chromium, TCP on
+//   loopback) or read the installed sources, seconds each;
+// - `npm run test:build`: the slow checks that build the app (an offline prebuild, the exports
+//   of the bundle budget and the end-to-end run), minutes in all.
+const androidPreset = require('jest-expo/android/jest-preset');
+
+const buildChecks = [
+  '<rootDir>/config/androidPrebuild.engine.test.ts',
+  '<rootDir>/scripts/bundleBudget.engine.test.ts',
+  '<rootDir>/e2e/**/*.engine.test.ts',
+];
+
+// Packaged documents: each its own address in expo-file-system's in-memory files.
+const htmlTransform = { '\\.html$': '<rootDir>/test/htmlAssetTransformer.js' };
+
+const appProject = {
+  preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  clearMocks: true,
+  transform: htmlTransform,
+  moduleNameMapper: {
+    // The sources Metro bundles for the app, not the package's compiled copy.
+    '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
+  },
+};
+
+// The preset's own Babel step, with its caller, under the compiling transformer.
+const [babelPattern, [, babelOptions]] = Object.entries(androidPreset.transform).find(
+  ([, transformer]) => Array.isArray(transformer) && transformer[0] === 'babel-jest',
+);
+
+const nodeProject = {
+  testEnvironment: 'node',
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+  transform: { '\\.m?[jt]sx?$': ['babel-jest', { caller: { platform: 'android' } }] },
+  // The colour library ships ES modules only; the theme test recomputes colours with it.
+  transformIgnorePatterns: ['/node_modules/(?!@material/)'],
+};
 
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
+      ...appProject,
       displayName: 'app',
-      preset: 'jest-expo/android',
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      clearMocks: true,
       testPathIgnorePatterns: [
         '/node_modules/',
         '/dist/',
@@ -17,22 +53,30 @@ module.exports = {
         '\\.engine\\.test\\.ts$',
         '/e2e/',
       ],
-      // Packaged documents: each its own address in expo-file-system's in-memory files.
-      transform: { '\\.html$': '<rootDir>/test/htmlAssetTransformer.js' },
-      moduleNameMapper: {
-        // The sources Metro bundles for the app, not the package's compiled copy.
-        '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
+    },
+    {
+      ...appProject,
+      displayName: 'compiled',
+      testMatch: ['<rootDir>/src/pages/**/*.test.tsx', '<rootDir>/src/main.test.tsx'],
+      transform: {
+        ...htmlTransform,
+        [babelPattern]: ['<rootDir>/test/reactCompilerTransformer.js', babelOptions],
       },
     },
     {
+      ...nodeProject,
       displayName: 'engine',
-      testEnvironment: 'node',
-      testMatch: [engineTests],
+      // Jest fills in <rootDir> only at the start of a pattern, so not after a negation's "!".
+      testMatch: [
+        '<rootDir>/**/*.engine.test.ts',
+        ...buildChecks.map((check) => `!${check.replace('<rootDir>', __dirname)}`),
+      ],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
-      transform: { '\\.m?[jt]sx?$': ['babel-jest', { caller: { platform: 'android' } }] },
-      // The colour library ships ES modules only; the theme test recomputes colours with it.
-      transformIgnorePatterns: ['/node_modules/(?!@material/)'],
+    },
+    {
+      ...nodeProject,
+      displayName: 'build',
+      testMatch: buildChecks,
     },
   ],
 };

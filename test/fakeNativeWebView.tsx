@@ -9,7 +9,15 @@
 // - an in-page history change: doUpdateVisitedHistory alone;
 // - a link: shouldOverrideUrlLoading asks JS through the messaging module and waits 250 ms for
 //   the answer on a lock; without it the patched rule decides (only http:// and https://).
-import { act, forwardRef, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  act,
+  forwardRef,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { View } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
@@ -93,6 +101,10 @@ class AndroidWebView implements NativeWebView {
   private appliedSource: string | undefined;
 
   constructor(public props: Props) {}
+
+  receiveProps(props: Props): void {
+    this.props = props;
+  }
 
   // RNCWebViewManagerImpl.onAfterUpdateTransaction → loadSource
   applySource(): void {
@@ -218,16 +230,16 @@ function callMessagingModule(event: object): void {
 }
 
 function FakeRNCWebView(props: Props, ref: Ref<AndroidWebView>) {
-  const view = useRef<AndroidWebView | null>(null);
-  if (!view.current) {
+  const [webView] = useState(() => {
     if (creationFailure) {
       throw creationFailure;
     }
-    view.current = new AndroidWebView(props);
-    nativeWebViews.push(view.current);
-  }
-  const webView = view.current;
-  webView.props = props;
+    const created = new AndroidWebView(props);
+    nativeWebViews.push(created);
+    return created;
+  });
+  // A native view gets its new props when React commits them, before any effect runs.
+  useLayoutEffect(() => webView.receiveProps(props));
   useImperativeHandle(ref, () => webView, [webView]);
   useEffect(() => webView.applySource());
   return <View testID="web-view" />;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { onSystemBack } from '../platform/systemBack';
@@ -25,18 +25,17 @@ interface Props {
  */
 export function OfflineDialog({ message, actions, closeOnBack = false }: Props) {
   const close = useCloseDialog();
-  const latestClose = useRef(close);
-  latestClose.current = close;
-  // Subscribed once, at opening: a dialog opened later listens later and so hears back first.
+  // Subscribed once, at opening, as a dialog's close never changes: a dialog opened later
+  // listens later and so hears back first.
   useEffect(() => {
     if (!closeOnBack) {
       return undefined;
     }
     return onSystemBack(() => {
-      latestClose.current();
+      close();
       return true;
     });
-  }, [closeOnBack]);
+  }, [closeOnBack, close]);
   return (
     <ModalDialog
       title="网络连接失败"

@@ -15,9 +15,19 @@ export interface DialogHandle {
 }
 
 /**
+ * What a page draws from. A new snapshot comes with every redraw request: the React Compiler
+ * memoises a component's output on the identity of what it reads, and the state object itself
+ * never changes, so a page that drew from it would never redraw.
+ */
+export interface PageSnapshot {
+  build(): ReactNode;
+}
+
+/**
  * A page's state object: it holds the page's fields and operations, changes only through
  * `setState` (apply the change, then redraw), and knows whether its page is still shown.
- * Dialogs belong to the page, so a page pushed above it covers them too.
+ * Dialogs belong to the page, so a page pushed above it covers them too. Hand components
+ * values and callbacks, never the state object: a memoised component would keep what it read.
  *
  * Naming: a leading underscore marks an operation or field that the page's behaviour names
  * (`_onAgree`, `_hasError`). Those are public on purpose, so tests and the next engineer can
@@ -26,9 +36,9 @@ export interface DialogHandle {
 export abstract class PageState {
   private shown = false;
   private started = false;
-  private version = 0;
+  private snapshot = this.takeSnapshot();
   private readonly listeners = new Set<() => void>();
-  private dialogs: { id: number; build: DialogBuilder }[] = [];
+  private dialogs: { id: number; build: DialogBuilder; close: () => void }[] = [];
   private nextDialogId = 1;
 
   /** True while the page is on screen; continuations test it after every wait. */
@@ -43,7 +53,7 @@ export abstract class PageState {
 
   protected setState(change: () => void): void {
     change();
-    this.version++;
+    this.snapshot = this.takeSnapshot();
     this.listeners.forEach((listener) => listener());
   }
 
@@ -53,10 +63,11 @@ export abstract class PageState {
    */
   protected showDialog(build: DialogBuilder): DialogHandle {
     const id = this.nextDialogId++;
+    const close = () => this.closeDialog(id);
     this.setState(() => {
-      this.dialogs = [...this.dialogs, { id, build }];
+      this.dialogs = [...this.dialogs, { id, build, close }];
     });
-    return { close: () => this.closeDialog(id) };
+    return { close };
   }
 
   /** Runs the callback once right after the next frame, if the page is still shown then. */
@@ -69,14 +80,15 @@ export abstract class PageState {
   }
 
   protected buildDialogs(): ReactNode {
-    return this.dialogs.map(({ id, build }) => {
-      const close = () => this.closeDialog(id);
-      return (
-        <DialogCloseContext.Provider key={id} value={close}>
-          {build(close)}
-        </DialogCloseContext.Provider>
-      );
-    });
+    return this.dialogs.map(({ id, build, close }) => (
+      <DialogCloseContext.Provider key={id} value={close}>
+        {build(close)}
+      </DialogCloseContext.Provider>
+    ));
+  }
+
+  private takeSnapshot(): PageSnapshot {
+    return Object.freeze({ build: () => this.build() });
   }
 
   /** Closes that dialog; a dialog already closed stays closed. */
@@ -92,8 +104,8 @@ export abstract class PageState {
     return () => this.listeners.delete(listener);
   };
 
-  /** @internal For `usePageState`: changes with every `setState`. */
-  readonly getVersion = (): number => this.version;
+  /** @internal For `usePageState`: a new snapshot after every `setState`, the same one between. */
+  readonly getSnapshot = (): PageSnapshot => this.snapshot;
 
   /**
    * @internal For `usePageState`: marks the page shown and, the first time only, runs
@@ -114,7 +126,10 @@ export abstract class PageState {
 
 const DialogCloseContext = createContext<(() => void) | undefined>(undefined);
 
-/** The `close` of the page dialog this component is drawn in, so a dialog can own its closing. */
+/**
+ * The `close` of the page dialog this component is drawn in, so a dialog can own its closing.
+ * It stays the same function for the dialog's whole life.
+ */
 export function useCloseDialog(): () => void {
   const close = useContext(DialogCloseContext);
   if (!close) {
@@ -123,10 +138,10 @@ export function useCloseDialog(): () => void {
   return close;
 }
 
-/** Creates the page's state object once and shows the page from it. */
-export function usePageState<S extends PageState>(create: () => S): S {
+/** Creates the page's state object once; the page draws from the snapshot this returns. */
+export function usePageState(create: () => PageState): PageSnapshot {
   const [state] = useState(create);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useLayoutEffect(() => state.attach(), [state]);
-  return state;
+  return snapshot;
 }

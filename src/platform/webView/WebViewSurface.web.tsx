@@ -27,11 +27,13 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
 
   const runPageLoadScript = () => {
     const script = settings.pageLoadScript;
-    if (!script) {
+    // Outside the try: the React Compiler cannot compile optional chaining inside one.
+    const frameWindow = frame.current?.contentWindow as FrameWindow | null | undefined;
+    if (!script || !frameWindow) {
       return;
     }
     try {
-      (frame.current?.contentWindow as FrameWindow | null | undefined)?.eval(script);
+      frameWindow.eval(script);
     } catch {
       // A frame of another origin refuses scripts; the page goes on without the identity.
     }
