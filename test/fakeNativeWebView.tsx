@@ -78,6 +78,8 @@ export interface NativeWebView {
   failLoad(code: number, description: string): void;
   /** The navigation in progress is answered with 204 No Content and goes nowhere. */
   answerNoContent(): void;
+  /** The navigation in progress is stopped (window.stop(), or the stopLoading command). */
+  stopLoading(): void;
   /** The navigation in progress meets a certificate error, which the library cancels. */
   failCertificate(code: SslErrorCode): void;
   /** The page's server answers the navigation in progress with an HTTP error page. */

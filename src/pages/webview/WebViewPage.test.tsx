@@ -14,7 +14,7 @@ import { WebViewController } from '../../platform/webView/WebViewController';
 import { webViewIdentifierScript } from './identityScript';
 import { startUrl, userAgentString } from './siteAddress';
 import { _WebViewPageState } from './WebViewPage';
-import { fakeNativeComponentModule, type NativeWebView } from '../../../test/fakeNativeWebView';
+import type { NativeWebView } from '../../../test/fakeNativeWebView';
 
 jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -422,27 +422,29 @@ describe('resource errors', () => {
     expect(screen.queryByText(offlineMessage)).toBeNull();
   });
 
-  test('a host that times out while the device is online raises nothing', async () => {
+  test('a flood of errors costs one check at a time; online, nothing is raised', async () => {
     const { probe, webView } = await startPageRequested();
     webView.finishLoad();
-    webView.subResourceFails('https://fonts.example/a.woff2', -6, 'net::ERR_CONNECTION_TIMED_OUT');
+    const flood = (host: string) => {
+      for (let i = 0; i < 100; i++) {
+        webView.subResourceFails(`https://${host}/${i}.png`, -6, 'net::ERR_CONNECTION_TIMED_OUT');
+      }
+    };
+    flood('fonts.example');
+    expect(probe.pendingCount).toBe(1);
     await probe.answer(true);
     expect(screen.queryByText('页面加载失败')).toBeNull();
-  });
 
-  test('a flood of failing pictures costs one check and one redraw', async () => {
-    const { probe, webView } = await startPageRequested();
-    for (let i = 0; i < 100; i++) {
-      webView.subResourceFails(`https://cdn.example/${i}.png`, -6, 'net::ERR_CONNECTION_TIMED_OUT');
-    }
-    expect(probe.spy).toHaveBeenCalledTimes(2);
+    // Once the check has answered, the next error asks again.
+    flood('cdn.example');
+    expect(probe.pendingCount).toBe(1);
     const build = jest.spyOn(_WebViewPageState.prototype, 'build');
     await probe.answer(false);
     expect(build).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('页面加载失败')).toHaveLength(1);
-    // Once the check has answered, the next error asks again.
-    webView.subResourceFails('https://cdn.example/late.png', -6, 'net::ERR_CONNECTION_RESET');
-    expect(probe.spy).toHaveBeenCalledTimes(3);
+    // With the overlay up there is nothing left to decide.
+    flood('cdn.example');
+    expect(probe.pendingCount).toBe(0);
   });
 
   test('a certificate error on a tapped link arrives as a sub-resource error: the page stays', async () => {
@@ -470,7 +472,7 @@ describe('reload', () => {
       'a stopped load',
       (webView: NativeWebView) => {
         webView.tapLink('https://site.test/slow');
-        act(() => fakeNativeComponentModule.Commands.stopLoading(webView as never));
+        webView.stopLoading();
       },
     ],
   ])('after %s, "重新加载" requests the start address again', async (_what, goNowhere) => {

@@ -171,10 +171,10 @@ export class _WebViewPageState extends PageState {
   /**
    * A picture, font or script of another host that fails says little: some hosts time out from
    * some networks on every load. Only a device that is really offline gets the overlay, and a
-   * flood of such errors costs one check.
+   * flood of such errors costs one check; with the overlay up there is nothing to decide.
    */
   private checkConnectivityAfterResourceError(): void {
-    if (this.checkingConnectivity) {
+    if (this.checkingConnectivity || this._hasError) {
       return;
     }
     this.checkingConnectivity = true;
