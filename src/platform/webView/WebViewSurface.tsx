@@ -14,31 +14,37 @@ import { useSurface, type WebViewSurfaceComponent } from './useSurface';
 import type { LoadCommand } from './WebViewController';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
-type NativeViewHandle = { current: NativeView | null };
 
 // The library would cover the page with its own spinner on reload and its own text on error;
 // the pages draw their own layers.
 const drawNothing = () => <></>;
 
+function assignRef<T>(ref: Ref<T> | undefined, value: T): void {
+  if (typeof ref === 'function') {
+    ref(value);
+  } else if (ref) {
+    ref.current = value;
+  }
+}
+
 /**
- * The library's own native view, also handing it to the surface: only through the view can the
+ * The library's own native view, also handed to the surface: only through the view can the
  * surface send the loadUrl command.
  */
 function NativeViewWithHandle({
-  handle,
+  onView,
   ref,
   ...props
-}: ComponentProps<typeof RNCWebView> & { handle: NativeViewHandle; ref?: Ref<NativeView> }) {
+}: ComponentProps<typeof RNCWebView> & {
+  onView(view: NativeView | null): void;
+  ref?: Ref<NativeView>;
+}) {
   return (
     <RNCWebView
       {...props}
       ref={(view: NativeView | null) => {
-        handle.current = view;
-        if (typeof ref === 'function') {
-          ref(view);
-        } else if (ref) {
-          ref.current = view;
-        }
+        assignRef(ref, view);
+        onView(view);
       }}
     />
   );
@@ -82,7 +88,11 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       nativeConfig={{
         // The prop types name only the library's own native views; this is that view.
         component: NativeViewWithHandle as unknown as typeof RNCWebView,
-        props: { handle: nativeView },
+        props: {
+          onView: (view: NativeView | null) => {
+            nativeView.current = view;
+          },
+        },
       }}
       source={sourceOf(sourceLoad)}
       javaScriptEnabled={settings.javaScriptEnabled}
