@@ -518,6 +518,19 @@ describe('a renderer that is gone', () => {
     expect(exitApplication).not.toHaveBeenCalled();
   });
 
+  test("a load routine still probing for the dead view ends with the view's replacement", async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    nativeWebViews[0]!.renderProcessGone(true);
+    expect(probe.pendingCount).toBe(2);
+    // The dead view's routine meets an offline answer and says nothing of it.
+    await probe.answer(false);
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+    await probe.answer(true);
+    expect(nativeWebViews[1]!.requests).toEqual([startUrl]);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+  });
+
   test('while offline it brings the overlay and the dialog, like a first show', async () => {
     const probe = controllableProbe();
     await renderApp('/webview');

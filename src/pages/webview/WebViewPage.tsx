@@ -105,7 +105,8 @@ export class _WebViewPageState extends PageState {
     }
     const online = await NetworkChecker.hasInternetConnection({ timeout: probeTimeoutMs });
     if (this._controller !== controller) {
-      // The web view failed as it was first drawn: the page stays blank.
+      // The web view failed as it was first drawn (the page stays blank), or its renderer died
+      // and the new one runs a load routine of its own.
       return false;
     }
     if (!online) {
