@@ -1,14 +1,26 @@
 // The native half of react-native-webview, as its Android sources behave with this project's
-// patch (RNCWebViewClient, RNCWebView, RNCWebViewManagerImpl, RNCWebViewModuleImpl). The
-// library's own JavaScript (WebView.android.tsx, WebViewShared.tsx) runs on top of it.
+// patch (RNCWebViewClient, RNCWebView, RNCWebViewManagerImpl, RNCWebViewModuleImpl) over
+// Chromium's WebView (AwWebContentsObserver, AwContentsClientBridge). The library's own
+// JavaScript (WebView.android.tsx, WebViewShared.tsx) runs on top of it.
 //
-// Android's order, which the library turns into JS events:
-// - a load: onPageStarted runs the before-content script; doUpdateVisitedHistory emits
-//   "loading start"; onPageFinished runs the injected script, then emits "loading finish";
-// - a failed load: "loading finish", then "loading error"; the page finish after it emits nothing;
-// - an in-page history change: doUpdateVisitedHistory alone;
-// - a link: shouldOverrideUrlLoading asks JS through the messaging module and waits 250 ms for
-//   the answer on a lock; without it the patched rule decides (only http:// and https://).
+// What Chromium reports, which the library turns into JS events:
+// - a navigation is requested, and reported only when it commits: onPageStarted runs the
+//   before-content script (an asynchronous evaluate that may still land in the page being
+//   left), doUpdateVisitedHistory emits "loading start"; onPageFinished runs the injected script,
+//   then emits "loading finish";
+// - a failed main-frame load: onPageStarted, then the library's onReceivedError emits "loading
+//   finish" and "loading error"; the page finish after it emits nothing; the error page commits
+//   with a "loading start";
+// - a navigation that never commits (refused by the filter, answered with 204, stopped, or
+//   replaced by another) ends with onPageFinished(its address): ERR_ABORTED is never reported;
+// - a fragment navigation commits in the same document and gets an onPageFinished of its own;
+//   pushState and replaceState only update the history;
+// - a link is canonicalised before the filter sees it; shouldOverrideUrlLoading asks JS through
+//   the messaging module and blocks the UI thread on a lock for 250 to 500 ms; without the
+//   answer the patched rule decides (only http:// and https://). Redirects and frames ask too;
+// - WebView.getUrl() is the address shown, or the pending one of a load the app asked for;
+// - a certificate error is cancelled and reported through onReceivedError with SslError's code,
+//   as a main-frame error only when getUrl() is the failing address.
 import {
   act,
   forwardRef,
@@ -21,6 +33,9 @@ import {
 import { View } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+// Node's URL parser, which follows the same standard as Chromium's (React Native's does not).
+const { URL: StandardUrl } = jest.requireActual<typeof import('node:url')>('node:url');
+
 type Props = Record<string, unknown> & {
   source?: { uri?: string; html?: string };
   javaScriptEnabled?: boolean;
@@ -32,27 +47,65 @@ type Props = Record<string, unknown> & {
 };
 
 type EventName =
-  'onLoadingStart' | 'onLoadingFinish' | 'onLoadingError' | 'onLoadingSubResourceError';
+  | 'onLoadingStart'
+  | 'onLoadingFinish'
+  | 'onLoadingError'
+  | 'onLoadingSubResourceError'
+  | 'onLoadingProgress'
+  | 'onHttpError'
+  | 'onRenderProcessGone';
+
+// android.net.http.SslError's primary errors, as RNCWebViewClient.onReceivedSslError words them.
+const sslErrorTexts = [
+  'The certificate is not yet valid',
+  'The certificate has expired',
+  'Hostname mismatch',
+  'The certificate authority is not trusted',
+  'The date of the certificate is invalid',
+  'A generic error occurred',
+] as const;
+export type SslErrorCode = 0 | 1 | 2 | 3 | 4 | 5;
+
+// RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT, waited at most twice.
+const lateAnswerBlockMs = 500;
 
 export interface NativeWebView {
   /** The props the library's JavaScript last gave the native view. */
   props: Props;
   /** WebView.getUrl(). */
-  url: string | undefined;
-  /** Page loads the view started, in order: new sources, reloads, followed links. */
+  readonly url: string | undefined;
+  /** Main-frame navigations the view started, in order: sources, commands, followed links. */
   requests: string[];
   /** Scripts the view evaluated in its pages, in order. */
   evaluated: string[];
-  /** The load in progress finishes. */
+  /** The navigation in progress commits: its page starts. */
+  commitLoad(): void;
+  /** The navigation in progress commits if it has not, and its page finishes. */
   finishLoad(): void;
-  /** The load in progress fails in the main frame. */
+  /** The navigation in progress fails in the main frame. */
   failLoad(code: number, description: string): void;
-  /** The page changes its address through history.pushState or a fragment. */
+  /** The navigation in progress is answered with 204 No Content and goes nowhere. */
+  answerNoContent(): void;
+  /** The navigation in progress is stopped (window.stop(), or the stopLoading command). */
+  stopLoading(): void;
+  /** The navigation in progress meets a certificate error, which the library cancels. */
+  failCertificate(code: SslErrorCode): void;
+  /** The page's server answers the navigation in progress with an HTTP error page. */
+  answerHttpError(statusCode: number, reason: string): void;
+  /** The navigation in progress is redirected; answers whether the view followed it. */
+  redirect(url: string): boolean;
+  /** The page moves to another fragment of itself (a link, or location.hash). */
+  changeFragment(url: string): void;
+  /** The page changes its address through history.pushState or replaceState. */
   pushState(url: string): void;
-  /** The user follows a link; answers whether the view followed it. */
-  tapLink(url: string, options?: { jsAnswersLate?: boolean }): boolean;
+  /** The user taps a link with this href; answers whether the view started a navigation. */
+  tapLink(href: string, options?: { jsAnswersLate?: boolean }): boolean;
+  /** A frame of the page navigates; answers whether the view followed it. */
+  frameNavigates(url: string): boolean;
   /** A picture, script or frame of the page fails. */
   subResourceFails(url: string, code: number, description: string): void;
+  /** The renderer crashes or the system ends it; the view can never be used again. */
+  renderProcessGone(didCrash: boolean): void;
 }
 
 export const nativeWebViews: NativeWebView[] = [];
@@ -93,17 +146,32 @@ function syntheticEvent(nativeEvent: object) {
   };
 }
 
+const withoutFragment = (url: string) => url.replace(/#.*$/, '');
+
+interface Navigation {
+  url: string;
+  /** Asked for by the app (loadUrl, a source): getUrl() shows it before it commits. */
+  byApp: boolean;
+}
+
 class AndroidWebView implements NativeWebView {
-  url: string | undefined = undefined;
   requests: string[] = [];
   evaluated: string[] = [];
+  private committedUrl: string | undefined;
+  private pending: Navigation | undefined;
+  // RNCWebViewClient.mLastLoadFailed
   private lastLoadFailed = false;
   private appliedSource: string | undefined;
+  private dead = false;
 
   constructor(public props: Props) {}
 
   receiveProps(props: Props): void {
     this.props = props;
+  }
+
+  get url(): string | undefined {
+    return this.pending?.byApp ? this.pending.url : this.committedUrl;
   }
 
   // RNCWebViewManagerImpl.onAfterUpdateTransaction → loadSource
@@ -115,67 +183,153 @@ class AndroidWebView implements NativeWebView {
     this.appliedSource = source;
     const { uri, html } = this.props.source ?? {};
     if (html !== undefined) {
-      this.startLoad('about:blank');
+      this.navigate({ url: 'about:blank', byApp: true });
     } else if (uri !== undefined && uri !== this.url) {
-      this.startLoad(uri);
+      this.navigate({ url: uri, byApp: true });
     }
   }
 
-  startLoad(url: string): void {
-    this.requests.push(url);
-    this.url = url;
-    // onPageStarted
-    this.lastLoadFailed = false;
-    this.runInjected(this.props.injectedJavaScriptBeforeContentLoaded);
-    // doUpdateVisitedHistory
-    this.emit('onLoadingStart', this.event(url));
+  // WebView.loadUrl, reload and a followed link: one navigation at a time, the new one aborts
+  // the old.
+  navigate(navigation: Navigation): void {
+    this.ensureAlive();
+    if (this.pending) {
+      this.abortPending();
+    }
+    this.requests.push(navigation.url);
+    this.pending = navigation;
+    this.emit('onLoadingProgress', { ...this.event(navigation.url), progress: 0.1 });
+  }
+
+  reload(): void {
+    this.ensureAlive();
+    if (this.committedUrl !== undefined) {
+      this.navigate({ url: this.committedUrl, byApp: true });
+    }
+  }
+
+  stopLoading(): void {
+    this.ensureAlive();
+    if (this.pending) {
+      act(() => this.abortPending());
+    }
+  }
+
+  commitLoad(): void {
+    act(() => this.commit());
   }
 
   finishLoad(): void {
-    act(() => this.pageFinished());
+    act(() => {
+      if (this.pending) {
+        this.commit();
+      }
+      this.emit('onLoadingProgress', { ...this.event(this.committedUrl ?? ''), progress: 1 });
+      this.pageFinished(this.committedUrl ?? '');
+    });
   }
 
   failLoad(code: number, description: string): void {
     act(() => {
-      // onReceivedError (main frame): a finish first, then the error.
-      this.lastLoadFailed = true;
-      const failingUrl = this.url ?? '';
-      this.emit('onLoadingFinish', this.event(failingUrl));
-      this.emit('onLoadingError', { ...this.event(failingUrl), code, description });
-      this.pageFinished();
+      const failingUrl = this.takePending();
+      this.pageStarted();
+      this.receivedError(failingUrl, code, description);
+      this.pageFinished(failingUrl);
+      // The engine's error page commits under the failing address.
+      this.committedUrl = failingUrl;
+      this.emit('onLoadingStart', this.event(failingUrl));
+    });
+  }
+
+  answerNoContent(): void {
+    act(() => this.abortPending());
+  }
+
+  failCertificate(code: SslErrorCode): void {
+    act(() => {
+      const topWindowUrl = this.url ?? '';
+      const failingUrl = this.pending?.url ?? '';
+      const description = `SSL error: ${sslErrorTexts[code]}`;
+      if (topWindowUrl.toLowerCase() === failingUrl.toLowerCase()) {
+        this.receivedError(failingUrl, code, description);
+      } else {
+        this.emit('onLoadingSubResourceError', { ...this.event(failingUrl), code, description });
+      }
+      // handler.cancel(): the navigation ends without committing.
+      this.abortPending();
+    });
+  }
+
+  answerHttpError(statusCode: number, reason: string): void {
+    act(() => {
+      const url = this.pending?.url ?? this.committedUrl ?? '';
+      this.emit('onHttpError', { ...this.event(url), statusCode, description: reason });
+    });
+  }
+
+  redirect(url: string): boolean {
+    let followed = false;
+    act(() => {
+      const pending = this.pending;
+      if (!pending) {
+        throw new Error('no navigation is in progress to be redirected');
+      }
+      followed = this.askFilter(url, false);
+      this.pending = { ...pending, url };
+      if (!followed) {
+        this.abortPending();
+      }
+    });
+    return followed;
+  }
+
+  changeFragment(url: string): void {
+    act(() => {
+      this.committedUrl = url;
+      this.emit('onLoadingStart', this.event(url));
+      this.pageFinished(url);
     });
   }
 
   pushState(url: string): void {
     act(() => {
-      this.url = url;
+      this.committedUrl = url;
       this.emit('onLoadingStart', this.event(url));
     });
   }
 
-  tapLink(url: string, { jsAnswersLate = false } = {}): boolean {
+  tapLink(href: string, { jsAnswersLate = false } = {}): boolean {
+    if (/^\s*javascript:/i.test(href)) {
+      // Runs in the page; no navigation is asked for.
+      return false;
+    }
+    const url = new StandardUrl(href, this.committedUrl).href;
+    if (
+      this.committedUrl !== undefined &&
+      url.includes('#') &&
+      withoutFragment(url) === withoutFragment(this.committedUrl)
+    ) {
+      // A same-document navigation passes no throttle, so the filter is not asked.
+      this.changeFragment(url);
+      return false;
+    }
     let followed = false;
     act(() => {
-      const lockIdentifier = nextLockIdentifier++;
-      locks.set(lockIdentifier, 'UNDECIDED');
-      const ask = () =>
-        callMessagingModule({
-          nativeEvent: { ...this.event(url), lockIdentifier },
-          messagingModuleName: this.props.messagingModuleName,
-        });
-      if (!jsAnswersLate) {
-        ask();
+      followed = this.askFilter(url, jsAnswersLate);
+      if (followed) {
+        this.navigate({ url, byApp: false });
+      } else {
+        // Cancelled before it started: ERR_ABORTED, reported as a finish of that address.
+        this.pageFinished(url);
       }
-      const state = locks.get(lockIdentifier);
-      locks.delete(lockIdentifier);
-      const override = state === 'UNDECIDED' ? isNotWebAddress(url) : state === 'SHOULD_OVERRIDE';
-      if (jsAnswersLate) {
-        ask();
-      }
-      if (!override) {
-        followed = true;
-        this.startLoad(url);
-      }
+    });
+    return followed;
+  }
+
+  frameNavigates(url: string): boolean {
+    let followed = false;
+    act(() => {
+      followed = this.askFilter(url, false);
     });
     return followed;
   }
@@ -184,18 +338,93 @@ class AndroidWebView implements NativeWebView {
     act(() => this.emit('onLoadingSubResourceError', { ...this.event(url), code, description }));
   }
 
+  renderProcessGone(didCrash: boolean): void {
+    act(() => {
+      // onRenderProcessGone returns true: the app lives on, this view never works again.
+      this.dead = true;
+      this.emit('onRenderProcessGone', { ...this.event(this.url ?? ''), didCrash });
+    });
+  }
+
   evaluate(script: string): void {
+    this.ensureAlive();
     if (this.props.javaScriptEnabled !== false) {
       this.evaluated.push(script);
     }
   }
 
-  private pageFinished(): void {
+  private ensureAlive(): void {
+    if (this.dead) {
+      throw new Error('a WebView whose render process is gone was used again');
+    }
+  }
+
+  private takePending(): string {
+    const url = this.pending?.url ?? this.committedUrl ?? '';
+    this.pending = undefined;
+    return url;
+  }
+
+  private commit(): void {
+    const url = this.takePending();
+    this.committedUrl = url;
+    this.pageStarted();
+    // doUpdateVisitedHistory
+    this.emit('onLoadingStart', this.event(url));
+  }
+
+  private abortPending(): void {
+    const url = this.pending?.url;
+    this.pending = undefined;
+    if (url !== undefined) {
+      this.pageFinished(url);
+    }
+  }
+
+  // RNCWebViewClient.shouldOverrideUrlLoading: answers whether the view follows the address.
+  private askFilter(url: string, jsAnswersLate: boolean): boolean {
+    const lockIdentifier = nextLockIdentifier++;
+    locks.set(lockIdentifier, 'UNDECIDED');
+    const ask = () =>
+      callMessagingModule({
+        nativeEvent: { ...this.event(url), lockIdentifier },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    if (jsAnswersLate) {
+      // The UI thread waits on the lock; the JS thread and its timers go on meanwhile.
+      jest.advanceTimersByTime(lateAnswerBlockMs);
+    } else {
+      ask();
+    }
+    const state = locks.get(lockIdentifier);
+    locks.delete(lockIdentifier);
+    const override = state === 'UNDECIDED' ? isNotWebAddress(url) : state === 'SHOULD_OVERRIDE';
+    if (jsAnswersLate) {
+      ask();
+    }
+    return !override;
+  }
+
+  // RNCWebViewClient.onPageStarted
+  private pageStarted(): void {
+    this.lastLoadFailed = false;
+    this.runInjected(this.props.injectedJavaScriptBeforeContentLoaded);
+  }
+
+  // RNCWebViewClient.onReceivedError, the overload the library reports main-frame errors from.
+  private receivedError(url: string, code: number, description: string): void {
+    this.lastLoadFailed = true;
+    this.emit('onLoadingFinish', this.event(url));
+    this.emit('onLoadingError', { ...this.event(url), code, description });
+  }
+
+  // RNCWebViewClient.onPageFinished
+  private pageFinished(url: string): void {
     if (this.lastLoadFailed) {
       return;
     }
     this.runInjected(this.props.injectedJavaScript);
-    this.emit('onLoadingFinish', this.event(this.url ?? ''));
+    this.emit('onLoadingFinish', this.event(url));
   }
 
   // RNCWebView.callInjectedJavaScript(BeforeContentLoaded), then the patched object injection.
@@ -253,11 +482,11 @@ export const fakeNativeComponentModule = {
   default: forwardRef(FakeRNCWebView),
   Commands: {
     injectJavaScript: (view: CommandTarget, script: string) => view?.evaluate(script),
-    reload: (view: CommandTarget) => view?.url !== undefined && view.startLoad(view.url),
-    loadUrl: (view: CommandTarget, url: string) => view?.startLoad(url),
+    reload: (view: CommandTarget) => view?.reload(),
+    loadUrl: (view: CommandTarget, url: string) => view?.navigate({ url, byApp: true }),
+    stopLoading: (view: CommandTarget) => view?.stopLoading(),
     goBack() {},
     goForward() {},
-    stopLoading() {},
     requestFocus() {},
     postMessage() {},
     clearFormData() {},

@@ -90,6 +90,14 @@ describe.each(files.map((entry) => [`${entry.patch}: ${entry.file}`, entry] as c
   },
 );
 
+test('the web view client sends every event through the null-safe dispatch', () => {
+  const client = files.find(({ file }) => file.endsWith('RNCWebViewClient.java'))!;
+  const source = readFileSync(path.join(repoRoot, client.file), 'utf8');
+  // The dispatcher is null while React tears the view down.
+  expect(source).not.toMatch(/getEventDispatcherForReactTag\([^;]*\)\s*\.dispatchEvent/);
+  expect(source).not.toMatch(/\(\(RNCWebView\) \w+\)\.dispatchEvent/);
+});
+
 test('the syntax check catches a broken statement', () => {
   const client = files.find(({ file }) => file.endsWith('RNCWebViewClient.java'))!;
   const source = readFileSync(path.join(repoRoot, client.file), 'utf8');

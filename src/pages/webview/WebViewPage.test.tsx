@@ -14,6 +14,7 @@ import { WebViewController } from '../../platform/webView/WebViewController';
 import { webViewIdentifierScript } from './identityScript';
 import { startUrl, userAgentString } from './siteAddress';
 import { _WebViewPageState } from './WebViewPage';
+import type { NativeWebView } from '../../../test/fakeNativeWebView';
 
 jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -40,6 +41,14 @@ function expectNoLibraryLayer() {
 }
 
 const offlineMessage = '网络连接失败，请检查您的网络连接。';
+
+/** The page shown online: the start address requested, the probe left for later checks. */
+async function startPageRequested() {
+  const probe = controllableProbe();
+  await renderApp('/webview');
+  await probe.answer(true);
+  return { probe, webView: theWebView() };
+}
 
 describe('main page', () => {
   test('online: shows the web view, probes within 2 s and loads the start address', async () => {
@@ -108,10 +117,7 @@ describe('main page', () => {
   });
 
   test('reload always requests the start address, not the page the user is on', async () => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    const webView = theWebView();
-    await probe.answer(true);
+    const { probe, webView } = await startPageRequested();
     const elsewhere = 'https://elsewhere.example/page';
     expect(webView.tapLink(elsewhere)).toBe(true);
     webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
@@ -122,10 +128,7 @@ describe('main page', () => {
   });
 
   test('reload of the address on screen reloads it, with no library layer over the page', async () => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    const webView = theWebView();
-    await probe.answer(true);
+    const { probe, webView } = await startPageRequested();
     webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
     expectNoLibraryLayer();
     fireEvent.press(screen.getByText('重新加载'));
@@ -203,62 +206,112 @@ describe('main page', () => {
 });
 
 describe('identity script', () => {
-  test('runs once at each page start and finish, never on in-page history changes', async () => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    const webView = theWebView();
-    await probe.answer(true);
-    expect(webView.evaluated).toEqual([identityRun]);
+  test('runs at each page start and finish, fragment changes included, never on pushState', async () => {
+    const { webView } = await startPageRequested();
+    // Nothing runs before the page commits.
+    expect(webView.evaluated).toEqual([]);
     webView.finishLoad();
     expect(webView.evaluated).toEqual([identityRun, identityRun]);
 
-    webView.pushState(`${startUrl}#/orders`);
     webView.pushState(`${startUrl}/orders/7`);
     expect(webView.evaluated).toHaveLength(2);
+    // A fragment change gets a page finish of its own, so the finish script runs again.
+    webView.tapLink('#/orders');
+    expect(webView.url).toBe(`${startUrl}/orders/7#/orders`);
+    expect(webView.evaluated).toHaveLength(3);
 
     // A page of another site reached through a link gets it as well.
     webView.tapLink('https://other.example/');
     webView.finishLoad();
-    expect(webView.evaluated).toEqual([identityRun, identityRun, identityRun, identityRun]);
+    expect(webView.evaluated).toHaveLength(5);
   });
 
   test('a failed load runs it at the start only; the finish step runs no second time', async () => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    const webView = theWebView();
-    await probe.answer(true);
+    const { webView } = await startPageRequested();
     webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
     expect(webView.evaluated).toEqual([identityRun]);
   });
 });
 
 describe('navigation filter', () => {
+  // The rule itself, on forms a web view never delivers as well (it canonicalises first).
   test.each([
-    ['https://www.example.com/a', true],
-    ['http://www.example.com/', true],
-    ['HTTPS://www.example.com/', false],
-    ['Http://www.example.com/', false],
-    ['https:www.example.com', false],
-    ['https:/www.example.com', false],
-    ['about:blank', false],
-    ['data:text/html,<p>x</p>', false],
-    ['file:///sdcard/x.html', false],
-    ['tel:10086', false],
-    ['mailto:a@example.com', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['javascript:alert(1)', false],
-    ['weixin://dl/business', false],
-  ])('%s → followed: %s', async (url, allowed) => {
-    const openURL = jest.spyOn(Linking, 'openURL');
+    ['https://www.example.com/a', 'allow'],
+    ['http://www.example.com/', 'allow'],
+    ['HTTPS://www.example.com/', 'block'],
+    ['Http://www.example.com/', 'block'],
+    ['https:www.example.com', 'block'],
+    ['https:/www.example.com', 'block'],
+    ['about:blank', 'block'],
+    ['data:text/html,<p>x</p>', 'block'],
+    ['file:///sdcard/x.html', 'block'],
+    ['tel:10086', 'block'],
+    ['mailto:a@example.com', 'block'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'block'],
+    ['javascript:alert(1)', 'block'],
+    ['weixin://dl/business', 'block'],
+  ])('the rule: %s → %s', (url, decision) => {
     const log = captureLog();
-    controllableProbe();
-    await renderApp('/webview');
-    expect(theWebView().tapLink(url)).toBe(allowed);
+    expect(new _WebViewPageState()._handleNavigationRequest(url)).toBe(decision);
     expect(log()).toEqual(
-      allowed ? [`导航请求: ${url}`] : [`导航请求: ${url}`, `拦截自定义 URL scheme: ${url}`],
+      decision === 'allow'
+        ? [`导航请求: ${url}`]
+        : [`导航请求: ${url}`, `拦截自定义 URL scheme: ${url}`],
     );
+  });
+
+  // Links as the web view delivers them, on the site's page.
+  test.each([
+    ['https://www.example.com/a', 'https://www.example.com/a', true],
+    ['HTTPS://WWW.Example.com', 'https://www.example.com/', true],
+    ['/orders?id=7', 'https://site.test/orders?id=7', true],
+    ['http://site.test/plain', 'http://site.test/plain', true],
+    ['tel:10086', 'tel:10086', false],
+    ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['weixin://dl/business', 'weixin://dl/business', false],
+  ])('a link to %s is judged as %s → followed: %s', async (href, delivered, followed) => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const { webView } = await startPageRequested();
+    webView.finishLoad();
+    const log = captureLog();
+    expect(webView.tapLink(href)).toBe(followed);
+    expect(log()).toEqual(
+      followed
+        ? [`导航请求: ${delivered}`]
+        : [`导航请求: ${delivered}`, `拦截自定义 URL scheme: ${delivered}`],
+    );
+    expect(webView.requests.at(-1)).toBe(followed ? delivered : startUrl);
     // No other app is asked to open it.
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a javascript: link runs in the page and asks nothing', async () => {
+    const { webView } = await startPageRequested();
+    webView.finishLoad();
+    const log = captureLog();
+    expect(webView.tapLink('javascript:void(0)')).toBe(false);
+    expect(log()).toEqual([]);
+  });
+
+  test('redirects and frames pass the filter too', async () => {
+    const { webView } = await startPageRequested();
+    webView.finishLoad();
+    const log = captureLog();
+    webView.tapLink('https://site.test/pay');
+    expect(webView.redirect('alipays://platformapi/startapp')).toBe(false);
+    expect(webView.frameNavigates('weixin://dl/business')).toBe(false);
+    expect(webView.frameNavigates('https://cdn.example/frame.html')).toBe(true);
+    expect(log()).toEqual([
+      '导航请求: https://site.test/pay',
+      '导航请求: alipays://platformapi/startapp',
+      '拦截自定义 URL scheme: alipays://platformapi/startapp',
+      '导航请求: weixin://dl/business',
+      '拦截自定义 URL scheme: weixin://dl/business',
+      '导航请求: https://cdn.example/frame.html',
+    ]);
+    // The page the redirect left stays, with no overlay.
+    expect(webView.url).toBe(startUrl);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
   });
 
   test.each([
@@ -279,7 +332,57 @@ describe('navigation filter', () => {
   });
 });
 
+describe('main-frame failures', () => {
+  test.each([
+    ['a name that does not resolve', -2, 'net::ERR_NAME_NOT_RESOLVED'],
+    ['a time-out', -8, 'net::ERR_TIMED_OUT'],
+    ['an empty response', -1, 'net::ERR_EMPTY_RESPONSE'],
+    ['a redirect loop', -9, 'net::ERR_TOO_MANY_REDIRECTS'],
+    ['a page refused in clear text', -1, 'net::ERR_CLEARTEXT_NOT_PERMITTED'],
+  ])('%s raises the overlay, not the library error view', async (_what, code, description) => {
+    const log = captureLog();
+    const { probe, webView } = await startPageRequested();
+    webView.failLoad(code, description);
+    expect(log()).toEqual([`资源加载错误: ${description}, code: ${code}`]);
+    expect(screen.getAllByText('页面加载失败')).toHaveLength(1);
+    expectNoLibraryLayer();
+    // No connectivity check: the page failed whatever the network says.
+    expect(probe.pendingCount).toBe(0);
+  });
+
+  test.each([0, 1, 2, 3, 4, 5] as const)(
+    'a certificate error %d on the start address raises the overlay',
+    async (code) => {
+      const log = captureLog();
+      const { webView } = await startPageRequested();
+      webView.failCertificate(code);
+      expect(log()).toEqual([
+        expect.stringMatching(new RegExp(`^资源加载错误: SSL error: .+, code: ${code}$`)),
+      ]);
+      expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
+    },
+  );
+
+  test('a later page that loads fine leaves the overlay until the user acts', async () => {
+    const { webView } = await startPageRequested();
+    webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    webView.tapLink('https://site.test/other');
+    webView.finishLoad();
+    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
+  });
+
+  test("an unknown scheme is ignored, and so is the site's own HTTP error page", async () => {
+    const { webView } = await startPageRequested();
+    webView.answerHttpError(500, 'Internal Server Error');
+    webView.finishLoad();
+    webView.tapLink('https://site.test/app');
+    webView.failLoad(-10, 'net::ERR_UNKNOWN_URL_SCHEME');
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+  });
+});
+
 describe('resource errors', () => {
+  // Sub-resources: a network error asks the connectivity check, which here says offline.
   test.each([
     [-2, 'anything at all', true],
     [-1009, '', true],
@@ -303,57 +406,143 @@ describe('resource errors', () => {
     [-2, 'net::ERR_UNKNOWN_URL_SCHEME', false],
     [-2, 'Unknown URL Scheme: weixin', false],
     [-1009, 'NET::ERR_UNKNOWN_URL_SCHEME network', false],
-  ])('code %d, %j → overlay: %s', async (code, description, overlay) => {
+  ])('code %d, %j → checked: %s', async (code, description, network) => {
     const log = captureLog();
     const probe = controllableProbe();
     await renderApp('/webview');
     await probe.answer(true);
     theWebView().subResourceFails('https://site.test/picture.png', code, description);
     expect(log()).toContain(`资源加载错误: ${description}, code: ${code}`);
-    expect(screen.queryByText('页面加载失败') !== null).toBe(overlay);
+    expect(probe.pendingCount).toBe(network ? 1 : 0);
+    if (network) {
+      expect(probe.spy).toHaveBeenLastCalledWith({ timeout: 2000 });
+      await probe.answer(false);
+    }
+    expect(screen.queryByText('页面加载失败') !== null).toBe(network);
+    expect(screen.queryByText(offlineMessage)).toBeNull();
   });
 
-  test('a main-frame error raises the overlay, not the library error view', async () => {
-    const log = captureLog();
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    await probe.answer(true);
-    const webView = theWebView();
-    webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
-    expect(log()).toEqual(['资源加载错误: net::ERR_NAME_NOT_RESOLVED, code: -2']);
-    expect(screen.getAllByText('页面加载失败')).toHaveLength(1);
-    expectNoLibraryLayer();
-    // A later page that loads fine leaves the overlay until the user acts.
-    webView.tapLink('https://site.test/other');
+  test('a flood of errors costs one check at a time; online, nothing is raised', async () => {
+    const { probe, webView } = await startPageRequested();
     webView.finishLoad();
-    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
+    const flood = (host: string) => {
+      for (let i = 0; i < 100; i++) {
+        webView.subResourceFails(`https://${host}/${i}.png`, -6, 'net::ERR_CONNECTION_TIMED_OUT');
+      }
+    };
+    flood('fonts.example');
+    expect(probe.pendingCount).toBe(1);
+    await probe.answer(true);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+
+    // Once the check has answered, the next error asks again.
+    flood('cdn.example');
+    expect(probe.pendingCount).toBe(1);
+    const build = jest.spyOn(_WebViewPageState.prototype, 'build');
+    await probe.answer(false);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('页面加载失败')).toHaveLength(1);
+    // With the overlay up there is nothing left to decide.
+    flood('cdn.example');
+    expect(probe.pendingCount).toBe(0);
   });
 
-  test('a page refused in clear text raises the overlay; its reload goes to the start address', async () => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    await probe.answer(true);
-    const webView = theWebView();
-    webView.tapLink('http://site.test/plain');
-    webView.failLoad(-1, 'net::ERR_CLEARTEXT_NOT_PERMITTED');
+  test('a certificate error on a tapped link arrives as a sub-resource error: the page stays', async () => {
+    const { probe, webView } = await startPageRequested();
+    webView.finishLoad();
+    webView.tapLink('https://expired.example/');
+    webView.failCertificate(1);
+    expect(webView.url).toBe(startUrl);
+    expect(probe.pendingCount).toBe(0);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+  });
+});
+
+describe('reload', () => {
+  test.each([
+    ['a blocked link', (webView: NativeWebView) => webView.tapLink('weixin://dl/business')],
+    [
+      'a 204 answer',
+      (webView: NativeWebView) => {
+        webView.tapLink('https://site.test/ping');
+        webView.answerNoContent();
+      },
+    ],
+    [
+      'a stopped load',
+      (webView: NativeWebView) => {
+        webView.tapLink('https://site.test/slow');
+        webView.stopLoading();
+      },
+    ],
+  ])('after %s, "重新加载" requests the start address again', async (_what, goNowhere) => {
+    const { probe, webView } = await startPageRequested();
+    webView.finishLoad();
+    goNowhere(webView);
+    // The view still shows the start page, though its last finish named another address.
+    expect(webView.url).toBe(startUrl);
+    webView.subResourceFails('https://site.test/a.png', -2, 'net::ERR_NAME_NOT_RESOLVED');
+    await probe.answer(false);
+    const requestsBefore = webView.requests.length;
     fireEvent.press(screen.getByText('重新加载'));
     await probe.answer(true);
-    expect(webView.requests).toEqual([startUrl, 'http://site.test/plain', startUrl]);
+    expect(webView.requests.slice(requestsBefore)).toEqual([startUrl]);
   });
+});
 
-  test('a flood of failing pictures raises one overlay with one redraw', async () => {
+describe('a renderer that is gone', () => {
+  test.each([
+    [true, 'WebView 渲染进程已结束: 崩溃'],
+    [false, 'WebView 渲染进程已结束: 被系统终止'],
+  ])('didCrash %s: one log line, a new web view, the load routine', async (didCrash, line) => {
     const probe = controllableProbe();
     await renderApp('/webview');
     await probe.answer(true);
-    const webView = theWebView();
-    const build = jest.spyOn(_WebViewPageState.prototype, 'build');
-    webView.subResourceFails('https://site.test/0.png', -6, 'net::ERR_CONNECTION_REFUSED');
-    expect(build).toHaveBeenCalledTimes(1);
-    for (let i = 1; i < 100; i++) {
-      webView.subResourceFails(`https://site.test/${i}.png`, -6, 'net::ERR_CONNECTION_REFUSED');
-    }
-    expect(build).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByText('页面加载失败')).toHaveLength(1);
+    const dead = theWebView();
+    dead.finishLoad();
+    const log = captureLog();
+    dead.renderProcessGone(didCrash);
+    expect(log()).toEqual([line]);
+    expect(nativeWebViews).toHaveLength(2);
+    const replacement = nativeWebViews[1]!;
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
+    expect(replacement.props).toMatchObject({
+      userAgent: userAgentString,
+      javaScriptEnabled: true,
+    });
+    expect(probe.spy).toHaveBeenLastCalledWith({ timeout: 2000 });
+    await probe.answer(true);
+    expect(replacement.requests).toEqual([startUrl]);
+    replacement.finishLoad();
+    expect(replacement.evaluated).toEqual([identityRun, identityRun]);
+    expect(exitApplication).not.toHaveBeenCalled();
+  });
+
+  test("a load routine still probing for the dead view ends with the view's replacement", async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    nativeWebViews[0]!.renderProcessGone(true);
+    expect(probe.pendingCount).toBe(2);
+    // The dead view's routine meets an offline answer and says nothing of it.
+    await probe.answer(false);
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+    await probe.answer(true);
+    expect(nativeWebViews[1]!.requests).toEqual([startUrl]);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+  });
+
+  test('while offline it brings the overlay and the dialog, like a first show', async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    await probe.answer(true);
+    theWebView().failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    nativeWebViews[0]!.renderProcessGone(true);
+    // The new web view starts without the old overlay.
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    await probe.answer(false);
+    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    expect(nativeWebViews[1]!.requests).toEqual([]);
   });
 });
 

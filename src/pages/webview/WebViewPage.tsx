@@ -20,7 +20,6 @@ import { ErrorOverlay } from './ErrorOverlay';
 import { webViewIdentifierScript } from './identityScript';
 import {
   _isNetworkError,
-  isRefusedCleartextError,
   isUnknownSchemeError,
   navigationDecision,
 } from './navigationFilterAndErrors';
@@ -32,6 +31,9 @@ const probeTimeoutMs = 2000;
 export class _WebViewPageState extends PageState {
   _hasError = false;
   _controller: WebViewController | undefined = undefined;
+  /** Tells each web view the page makes from the one before, so none is ever reused. */
+  private webViewNumber = 0;
+  private checkingConnectivity = false;
 
   override initState(): void {
     requestImmersiveFullScreen();
@@ -46,6 +48,7 @@ export class _WebViewPageState extends PageState {
       controller.setEventHandlers({
         onNavigationRequest: (url) => this._handleNavigationRequest(url),
         onResourceError: (error) => this._handleWebResourceError(error),
+        onRenderProcessGone: (didCrash) => this.renderProcessGone(controller, didCrash),
       });
       this._injectWebViewIdentifier(controller);
       controller.setUserAgent(userAgentString);
@@ -55,6 +58,7 @@ export class _WebViewPageState extends PageState {
         this.setState(() => {
           this._controller = controller;
           this._hasError = false;
+          this.webViewNumber++;
         });
       }
     } catch (error) {
@@ -101,7 +105,8 @@ export class _WebViewPageState extends PageState {
     }
     const online = await NetworkChecker.hasInternetConnection({ timeout: probeTimeoutMs });
     if (this._controller !== controller) {
-      // The web view failed as it was first drawn: the page stays blank.
+      // The web view failed as it was first drawn (the page stays blank), or its renderer died
+      // and the new one runs a load routine of its own.
       return false;
     }
     if (!online) {
@@ -156,9 +161,41 @@ export class _WebViewPageState extends PageState {
     if (isUnknownSchemeError(error)) {
       return;
     }
-    if (_isNetworkError(error) || isRefusedCleartextError(error)) {
+    if (error.isForMainFrame) {
+      // Whatever the reason, the page did not load: a blank or engine error page has no way out.
       this.showErrorOverlay();
+    } else if (_isNetworkError(error)) {
+      this.checkConnectivityAfterResourceError();
     }
+  }
+
+  /**
+   * A picture, font or script of another host that fails says little: some hosts time out from
+   * some networks on every load. Only a device that is really offline gets the overlay, and a
+   * flood of such errors costs one check; with the overlay up there is nothing to decide.
+   */
+  private checkConnectivityAfterResourceError(): void {
+    if (this.checkingConnectivity || this._hasError) {
+      return;
+    }
+    this.checkingConnectivity = true;
+    void NetworkChecker.hasInternetConnection({ timeout: probeTimeoutMs }).then((online) => {
+      this.checkingConnectivity = false;
+      if (!online) {
+        this.showErrorOverlay();
+      }
+    });
+  }
+
+  /** A web view whose renderer is gone can never be used again: a new one takes its place. */
+  private renderProcessGone(deadWebView: WebViewController, didCrash: boolean): void {
+    debugLog(`WebView 渲染进程已结束: ${didCrash ? '崩溃' : '被系统终止'}`);
+    if (!this.mounted || this._controller !== deadWebView) {
+      return;
+    }
+    // The new view has a new key, so the dead one is unmounted and destroyed, never reused.
+    this._createWebViewController();
+    void this._loadUrlWithNetworkCheck();
   }
 
   /**
@@ -186,7 +223,10 @@ export class _WebViewPageState extends PageState {
     return (
       <View style={styles.page}>
         {controller && (
-          <RenderFailureBoundary onFailure={(error) => this.webViewCreationFailed(error)}>
+          <RenderFailureBoundary
+            key={this.webViewNumber}
+            onFailure={(error) => this.webViewCreationFailed(error)}
+          >
             <WebViewSurface controller={controller} style={styles.webView} />
           </RenderFailureBoundary>
         )}

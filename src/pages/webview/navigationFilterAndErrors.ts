@@ -28,14 +28,6 @@ export function isUnknownSchemeError(error: ResourceError): boolean {
   );
 }
 
-/**
- * A page the platform refused to load in clear text (http:// while the build allows only
- * https://): it gets the reload overlay rather than staying on the engine's raw error page.
- */
-export function isRefusedCleartextError(error: ResourceError): boolean {
-  return error.description.toLowerCase().includes('err_cleartext_not_permitted');
-}
-
 export function _isNetworkError(error: ResourceError): boolean {
   if (networkErrorCodes.includes(error.errorCode)) {
     return true;

@@ -6,11 +6,15 @@ export type NavigationDecision = 'allow' | 'block';
 export interface ResourceError {
   errorCode: number;
   description: string;
+  /** The page itself failed, not a picture, script or frame in it. */
+  isForMainFrame: boolean;
 }
 
 export interface WebViewEventHandlers {
   onNavigationRequest(url: string): NavigationDecision;
   onResourceError(error: ResourceError): void;
+  /** The page's renderer crashed or the system ended it: this web view can show nothing more. */
+  onRenderProcessGone(didCrash: boolean): void;
 }
 
 export interface WebViewSettings {

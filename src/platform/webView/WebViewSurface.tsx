@@ -1,54 +1,100 @@
-import { useLayoutEffect, useRef } from 'react';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import {
+  type ComponentProps,
+  type ComponentRef,
+  type Ref,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { WebView } from 'react-native-webview';
+import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { useSurface, type WebViewSurfaceComponent } from './useSurface';
 import type { LoadCommand } from './WebViewController';
 
+type NativeView = ComponentRef<typeof RNCWebView>;
+
 // The library would cover the page with its own spinner on reload and its own text on error;
 // the pages draw their own layers.
 const drawNothing = () => <></>;
 
-function sourceOf(load: LoadCommand | undefined): WebViewProps['source'] {
+function assignRef<T>(ref: Ref<T> | undefined, value: T): void {
+  if (typeof ref === 'function') {
+    ref(value);
+  } else if (ref) {
+    ref.current = value;
+  }
+}
+
+/**
+ * The library's own native view, also handed to the surface: only through the view can the
+ * surface send the loadUrl command.
+ */
+function NativeViewWithHandle({
+  onView,
+  ref,
+  ...props
+}: ComponentProps<typeof RNCWebView> & {
+  onView(view: NativeView | null): void;
+  ref?: Ref<NativeView>;
+}) {
+  return (
+    <RNCWebView
+      {...props}
+      ref={(view: NativeView | null) => {
+        assignRef(ref, view);
+        onView(view);
+      }}
+    />
+  );
+}
+
+function sourceOf(load: LoadCommand | undefined) {
   if (!load) {
     return undefined;
   }
-  if ('html' in load) {
-    return { html: load.html };
-  }
-  // Alternating the (empty) header list makes each load a new prop value for the native side.
-  return load.serial % 2 ? { uri: load.url } : { uri: load.url, headers: {} };
+  return 'html' in load ? { html: load.html } : { uri: load.url };
 }
 
 /** Shows the controller's web view, filling the space it is given. */
 export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
-  const ref = useRef<WebView>(null);
-  const lastReportedUrl = useRef<string | undefined>(undefined);
+  const nativeView = useRef<NativeView | null>(null);
   const { settings, load } = useSurface(controller);
   const handlers = settings.handlers;
 
-  // The native side ignores a source equal to the address it already shows, so a repeated
-  // load of that address becomes a reload; any other address arrives as a new source. Decided
-  // in the commit, before the native view reports anything about the new source.
+  // The first load, and every document given as text, goes out as the view's source. The
+  // native side skips a source equal to the address it shows, which after a blocked link, a 204
+  // or a stopped load is not the last address the view reported; so every later address goes
+  // through the loadUrl command, which always loads.
+  const [sourceLoad, setSourceLoad] = useState(load);
+  if (load && load !== sourceLoad && (!sourceLoad || 'html' in load)) {
+    setSourceLoad(load);
+  }
   useLayoutEffect(() => {
-    if (load && 'url' in load && lastReportedUrl.current === load.url) {
-      ref.current?.reload();
+    if (load && load !== sourceLoad && 'url' in load && nativeView.current) {
+      Commands.loadUrl(nativeView.current, load.url);
     }
-  }, [load]);
+  }, [load, sourceLoad]);
 
-  const trackUrl = ({ nativeEvent }: { nativeEvent: { url: string } }) => {
-    lastReportedUrl.current = nativeEvent.url;
-  };
-  const reportError = (event: WebViewErrorEvent) => {
+  const reportError = (event: WebViewErrorEvent, isForMainFrame: boolean) => {
     const { code, description } = event.nativeEvent;
-    handlers?.onResourceError({ errorCode: code, description: description ?? '' });
+    handlers?.onResourceError({ errorCode: code, description: description ?? '', isForMainFrame });
   };
 
   return (
     <WebView
-      ref={ref}
       style={style}
-      source={sourceOf(load)}
+      nativeConfig={{
+        // The prop types name only the library's own native views; this is that view.
+        component: NativeViewWithHandle as unknown as typeof RNCWebView,
+        props: {
+          onView: (view: NativeView | null) => {
+            nativeView.current = view;
+          },
+        },
+      }}
+      source={sourceOf(sourceLoad)}
       javaScriptEnabled={settings.javaScriptEnabled}
       userAgent={settings.userAgent}
       webviewDebuggingEnabled={settings.debuggingEnabled}
@@ -62,8 +108,6 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       // "load start" event also fires on in-page history changes, so it runs no script.
       injectedJavaScriptBeforeContentLoaded={settings.pageLoadScript}
       injectedJavaScript={settings.pageLoadScript}
-      onLoadStart={trackUrl}
-      onLoadEnd={trackUrl}
       {...(handlers && {
         // Every address must reach the app's filter: the default list would hand other schemes
         // to other apps first, and a second window would escape to the system browser.
@@ -73,9 +117,11 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
         onError: (event: WebViewErrorEvent) => {
           // Without this the library replaces the page with its own error view.
           event.preventDefault();
-          reportError(event);
+          reportError(event, true);
         },
-        onLoadSubResourceError: reportError,
+        onLoadSubResourceError: (event: WebViewErrorEvent) => reportError(event, false),
+        onRenderProcessGone: ({ nativeEvent }) =>
+          handlers.onRenderProcessGone(nativeEvent.didCrash),
       })}
     />
   );
