@@ -142,6 +142,8 @@ describe('build settings', () => {
     ['SITE_HOST', '0.0.0.0:8443', 'the unspecified address'],
     ['SITE_HOST', '[::]', 'the unspecified address'],
     ['SITE_HOST', '[::]:8443', 'the unspecified address'],
+    ['SITE_HOST', '0', '0.0.0.0 is the unspecified address'],
+    ['SITE_HOST', '[0::0]', '[::] is the unspecified address'],
   ])('refuses %s=%j in one line that names the value and says why', (setting, value, reason) => {
     const message = refusal({ [setting]: value });
     expect(message).not.toContain('\n');

@@ -52,17 +52,16 @@ function siteHostProblem(value) {
     return `it must be a bare host, optionally with a port ${example}, without a scheme, path, query, fragment, user info or spaces`;
   }
   const parsed = hostOfStartAddress(value);
+  const host = parsed?.replace(/:[0-9]+$/, '');
+  if (host !== undefined && unspecifiedAddresses.includes(host)) {
+    return `${host} is the unspecified address, which names no host`;
+  }
   if (parsed !== null && parsed !== value.toLowerCase()) {
     return `an address reads it as the host ${JSON.stringify(parsed)}; write that instead`;
   }
   const problem = formProblem(value);
   if (problem !== null) return problem;
-  if (parsed === null) return `it is not a valid host name or IP address ${example}`;
-  const host = parsed.replace(/:[0-9]+$/, '');
-  if (unspecifiedAddresses.includes(host)) {
-    return `${host} is the unspecified address, which names no host`;
-  }
-  return null;
+  return parsed === null ? `it is not a valid host name or IP address ${example}` : null;
 }
 
 module.exports = { defaultSiteHost, siteHostProblem };

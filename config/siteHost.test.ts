@@ -41,7 +41,6 @@ describe('SITE_HOST', () => {
     ['0x7f.1', '127.0.0.1'],
     ['0177.0.0.1', '127.0.0.1'],
     ['[0:0::1]', '[::1]'],
-    ['[0::0]', '[::]'],
     ['localhost:443', 'localhost'],
     ['localhost:', 'localhost'],
     ['localhost:08443', 'localhost:8443'],
