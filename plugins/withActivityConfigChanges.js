@@ -1,9 +1,9 @@
 // Android re-creates an activity on every configuration change its manifest does not list, and
 // a re-created activity gets a new React root and a reloaded site that has lost its state. A
 // full-screen web app has nothing to reload for any of them, so the main activity takes them
-// all: React Native still hears of them (ReactActivity.onConfigurationChanged passes the new
-// font scale and display metrics on, and the root view reports new dimensions), and the web view
-// lays itself out again.
+// all. React Native still follows them: ReactActivity.onConfigurationChanged reaches the React
+// host, which reloads the display metrics and font scale and lays the root out again; the root
+// view reports a new window size to JavaScript at once, and the font scale when the app resumes.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 // Every value of android:configChanges that compileSdk 36 accepts.
