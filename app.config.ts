@@ -1,32 +1,39 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { buildSettingsFromEnvironment } from './config/buildSettings';
+import { buildSettingsOrExit } from './config/buildSettings';
 
-const settings = buildSettingsFromEnvironment(process.env);
+const settings = buildSettingsOrExit(process.env);
 
-// The app needs the network and nothing else; these are what the template and the libraries
-// (expo-file-system, react-native-tcp-socket) would add to the merged manifest.
+// The app needs the network and to hear when it changes, nothing else; these are what the
+// template and the libraries (expo-file-system, react-native-tcp-socket) would add to the merged
+// manifest. ACCESS_NETWORK_STATE stays: the system web view starts its network-change notifier,
+// and with it a site's navigator.onLine and online/offline events, only when the app holds it.
 const blockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CHANGE_NETWORK_STATE',
 ];
 
+// Expo's template derives file paths and a package from `name` and writes it into strings.xml
+// half-escaped, so it gets this fixed name; plugins/withAppName.js writes APP_NAME itself.
+const templateName = 'Tovelin';
+
+const htmlText = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: settings.appName,
+  name: templateName,
   slug: 'tovelin',
   version: settings.versionName,
-  orientation: 'portrait',
+  orientation: settings.orientation,
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: settings.androidPackage,
     versionCode: settings.versionCode,
-    permissions: ['android.permission.INTERNET'],
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions,
     allowBackup: false,
     adaptiveIcon: {
@@ -37,13 +44,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
   },
-  web: { favicon: './assets/favicon.png' },
+  // The web build's page title; Expo puts it into the HTML unescaped.
+  web: { favicon: './assets/favicon.png', name: htmlText(settings.appName) },
   plugins: [
     'expo-asset',
     [
       'expo-splash-screen',
       { backgroundColor: '#FFFFFF', image: './assets/splash-icon.png', imageWidth: 200 },
     ],
+    ['./plugins/withAppName', { appName: settings.appName }],
+    './plugins/withActivityConfigChanges',
     ['./plugins/withCleartextSetting', { allowCleartext: settings.allowCleartext }],
     './plugins/withNoDataExtraction',
     './plugins/withReleaseSigning',

@@ -9,6 +9,9 @@ import { promisify } from 'node:util';
 
 import { XML } from 'expo/config-plugins';
 
+import { configChanges } from '../plugins/withActivityConfigChanges';
+import { androidStringValue } from '../test/androidString';
+
 const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..');
 const expoCli = require.resolve('expo/bin/cli');
@@ -20,6 +23,7 @@ const settingNames = [
   'VERSION_NAME',
   'VERSION_CODE',
   'ALLOW_CLEARTEXT',
+  'ORIENTATION',
   'SITE_HOST',
 ];
 const notCopied = new Set([
@@ -67,13 +71,19 @@ interface Prebuild {
   libraryManifests: { library: string; manifest: XmlElement }[];
 }
 
-async function prebuild(workRoot: string, settings: Record<string, string>): Promise<Prebuild> {
+/** A throwaway copy of the checkout, sharing its node_modules. */
+function copyOfProject(workRoot: string): string {
   const project = fs.mkdtempSync(path.join(workRoot, 'app-'));
   fs.cpSync(repoRoot, project, {
     recursive: true,
     filter: (source) => !notCopied.has(path.relative(repoRoot, source).split(path.sep)[0] ?? ''),
   });
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  return project;
+}
+
+async function prebuild(workRoot: string, settings: Record<string, string>): Promise<Prebuild> {
+  const project = copyOfProject(workRoot);
   const env = buildEnvironment(workRoot, settings);
   await run(process.execPath, [expoCli, 'prebuild', '-p', 'android', '--no-install'], {
     cwd: project,
@@ -176,9 +186,59 @@ interface Expected {
   versionName: string;
   versionCode: number;
   cleartext: 'true' | 'false';
+  screenOrientation: string;
 }
 
+const stringsOf = (build: Prebuild) =>
+  path.join(build.project, 'android/app/src/main/res/values/strings.xml');
 const application = (build: Prebuild) => children(build.manifest, 'application')[0]?.$ ?? {};
+const mainActivity = (build: Prebuild) =>
+  children(children(build.manifest, 'application')[0], 'activity').find(
+    (a) => a.$?.['android:name'] === '.MainActivity',
+  );
+
+// The configuration changes a full-screen web app has no reason to be re-created for; the plugin
+// lists every value Android accepts.
+const ordinaryConfigChanges = [
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+  'keyboard',
+  'keyboardHidden',
+  'navigation',
+  'touchscreen',
+  'screenSize',
+  'smallestScreenSize',
+  'screenLayout',
+  'orientation',
+  'uiMode',
+  'colorMode',
+  'mcc',
+  'mnc',
+];
+
+// Kotlin's hard keywords: no segment of a `package` line may be one (soft keywords may).
+const kotlinHardKeywords = new Set(
+  (
+    'as break class continue do else false for fun if in interface is null object package ' +
+    'return super this throw true try typealias typeof val var when while'
+  ).split(' '),
+);
+
+function expectKotlinPackageLine(source: string, androidPackage: string) {
+  const line = /^package (.*)$/m.exec(source)?.[1];
+  expect(line).toBe(androidPackage);
+  for (const segment of (line ?? '').split('.')) {
+    expect(segment).toMatch(/^[\p{L}_][\p{L}\p{Nd}_]*$/u);
+    expect(kotlinHardKeywords.has(segment)).toBe(false);
+  }
+}
+
+// One name with every character Expo's template and writer get wrong: repeated "&", "<" and
+// ">", a closing tag and a new element, backslash sequences, a leading "?", a run of spaces,
+// quotes and two "%".
+const specialName = `?&&<<>></string><string name="x">\\uZZZZ\\n  '"@%s%s`;
 
 const builds: { name: string; settings: Record<string, string>; expected: Expected }[] = [
   {
@@ -190,27 +250,85 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
       versionName: '1.0.0',
       versionCode: 1,
       cleartext: 'false',
+      screenOrientation: 'unspecified',
     },
   },
   {
-    name: 'every setting given, cleartext allowed',
+    name: 'every setting given, special characters, portrait, cleartext allowed',
     settings: {
-      APP_NAME: "Tovelin's Shop",
-      ANDROID_PACKAGE: 'cn.example.shop',
+      APP_NAME: specialName,
+      ANDROID_PACKAGE: 'cn.value.data.Shop_2',
       VERSION_NAME: '2.3.4',
       VERSION_CODE: '42',
       ALLOW_CLEARTEXT: 'true',
+      ORIENTATION: 'portrait',
       SITE_HOST: 'localhost:8443',
     },
     expected: {
-      appName: "Tovelin's Shop",
-      androidPackage: 'cn.example.shop',
+      appName: specialName,
+      androidPackage: 'cn.value.data.Shop_2',
       versionName: '2.3.4',
       versionCode: 42,
       cleartext: 'true',
+      screenOrientation: 'portrait',
     },
   },
 ];
+
+/** The outcome of the debug-key guard at the end of BUILD_GRADLE, run by Groovy over a task graph. */
+async function runSigningGuard(
+  workDir: string,
+  buildGradle: string,
+  cases: { tasks: string[]; signedWith: 'debug' | 'upload' | 'none'; allow?: string }[],
+): Promise<string[]> {
+  const guard = buildGradle.slice(buildGradle.indexOf('gradle.taskGraph.whenReady'));
+  const script = `
+class GradleException extends RuntimeException { GradleException(String m) { super(m) } }
+def debugKey = new File('debug.keystore')
+def configs = [debug: [storeFile: debugKey], upload: [storeFile: new File('upload.jks')], none: null]
+def ready = null
+def taskGraph = new Expando()
+taskGraph.whenReady = { closure -> ready = closure }
+def gradle = [taskGraph: taskGraph]
+def project = 'app'
+def android = [signingConfigs: [debug: configs.debug], buildTypes: [release: [signingConfig: null]]]
+def properties = [:]
+def findProperty = { name -> properties[name] }
+def warnings = []
+def logger = new Expando()
+logger.warn = { message -> warnings << message }
+${guard}
+new groovy.json.JsonSlurper().parseText(args[0]).each { c ->
+  android.buildTypes.release.signingConfig = configs[c.signedWith]
+  properties = c.allow == null ? [:] : [TOVELIN_ALLOW_DEBUG_SIGNED_RELEASE: c.allow]
+  warnings.clear()
+  def graph = [allTasks: c.tasks.collect { [project: 'app', name: it] } + [[project: 'lib', name: 'packageRelease']]]
+  try {
+    ready(graph)
+    println(warnings ? 'warned: ' + warnings.join(' ') : 'passed')
+  } catch (GradleException e) {
+    println('refused: ' + e.message)
+  }
+}
+`;
+  const file = path.join(workDir, 'guard.groovy');
+  fs.writeFileSync(file, script);
+  const javaHome =
+    process.env.JAVA_HOME ?? path.dirname(path.dirname(fs.realpathSync(whichSync('java'))));
+  const { stdout } = await run('groovy', [file, JSON.stringify(cases)], {
+    env: { ...process.env, JAVA_HOME: javaHome },
+  });
+  return stdout.trim().split('\n');
+}
+
+function whichSync(command: string): string {
+  const found = (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .map((dir: string) => path.join(dir, command))
+    .find((file: string) => fs.existsSync(file));
+  if (!found) throw new Error(`${command} is not on PATH`);
+  return found;
+}
 
 describe('Android prebuild', () => {
   let workRoot: string;
@@ -230,8 +348,11 @@ describe('Android prebuild', () => {
     (_name, index, expected) => {
       const build = () => prebuilds[index] as Prebuild;
 
-      test('the merged manifest asks for INTERNET and no other permission', () => {
-        expect(mergedPermissions(build())).toEqual(['android.permission.INTERNET']);
+      test('the merged manifest asks for INTERNET and ACCESS_NETWORK_STATE only', () => {
+        expect(mergedPermissions(build())).toEqual([
+          'android.permission.ACCESS_NETWORK_STATE',
+          'android.permission.INTERNET',
+        ]);
       });
 
       test('nothing is backed up or transferred to another device', async () => {
@@ -265,29 +386,47 @@ describe('Android prebuild', () => {
         expect(libraries).toEqual([]);
       });
 
-      test('the identity comes from the settings, in portrait', async () => {
-        const { buildGradle, project, manifest } = build();
+      test('the identity comes from the settings, in valid Kotlin and Gradle', () => {
+        const { buildGradle, project } = build();
         expect(buildGradle).toContain(`applicationId '${expected.androidPackage}'`);
         expect(buildGradle).toContain(`namespace '${expected.androidPackage}'`);
         expect(buildGradle).toMatch(new RegExp(`\\n\\s*versionCode ${expected.versionCode}\\n`));
         expect(buildGradle).toContain(`versionName "${expected.versionName}"`);
-        const mainActivity = path.join(
+        const sources = path.join(
           project,
           'android/app/src/main/java',
           ...expected.androidPackage.split('.'),
-          'MainActivity.kt',
         );
-        expect(fs.readFileSync(mainActivity, 'utf8')).toContain(
-          `package ${expected.androidPackage}\n`,
-        );
-        const strings = await readXml(
-          path.join(project, 'android/app/src/main/res/values/strings.xml'),
-          'resources',
+        expect(fs.readdirSync(sources).sort()).toEqual(['MainActivity.kt', 'MainApplication.kt']);
+        for (const file of ['MainActivity.kt', 'MainApplication.kt']) {
+          expectKotlinPackageLine(
+            fs.readFileSync(path.join(sources, file), 'utf8'),
+            expected.androidPackage,
+          );
+        }
+      });
+
+      test('the launcher shows the name as given, and strings.xml holds nothing else new', async () => {
+        const strings = await readXml(stringsOf(build()), 'resources');
+        const names = children(strings, 'string').map((s) => s.$?.name);
+        expect(names).toEqual(
+          children(await readXml(stringsOf(prebuilds[0] as Prebuild), 'resources'), 'string').map(
+            (s) => s.$?.name,
+          ),
         );
         const appName = children(strings, 'string').find((s) => s.$?.name === 'app_name');
-        expect(XML.unescapeAndroidString(String(appName?._))).toBe(expected.appName);
-        const activities = children(children(manifest, 'application')[0], 'activity');
-        expect(activities.map((a) => a.$?.['android:screenOrientation'])).toEqual(['portrait']);
+        expect(
+          androidStringValue(String(appName?._), { formatted: appName?.$?.formatted !== 'false' }),
+        ).toBe(expected.appName);
+        expect(application(build())['android:label']).toBe('@string/app_name');
+      });
+
+      test(`the orientation is ${expected.screenOrientation}, and no configuration change re-creates the activity`, () => {
+        const activity = mainActivity(build());
+        expect(activity?.$?.['android:screenOrientation']).toBe(expected.screenOrientation);
+        const handled = activity?.$?.['android:configChanges']?.split('|') ?? [];
+        expect(handled).toEqual(expect.arrayContaining(ordinaryConfigChanges));
+        expect(handled).toEqual(configChanges);
       });
 
       test('only the launcher activity is exported', () => {
@@ -329,24 +468,76 @@ describe('Android prebuild', () => {
     },
   );
 
-  test.each([
-    ['VERSION_CODE', '0'],
-    ['SITE_HOST', '0x7f.1'],
-    ['ANDROID_PACKAGE', 'com.tovelin-app'],
-  ])(
-    'a bad %s (%s) stops the build with a message naming it',
-    async (setting, value) => {
-      const env = buildEnvironment(workRoot, { [setting]: value });
-      const failure = await run(process.execPath, [expoCli, 'config', '--json'], {
-        cwd: prebuilds[0]?.project,
-        env,
-      }).then(
-        () => null,
-        (error: { stderr: string }) => error,
-      );
-      expect(failure?.stderr).toContain(`${setting} must be`);
-      expect(failure?.stderr).toContain(JSON.stringify(value));
-    },
-    120_000,
-  );
+  test('no release artifact is signed with the debug key unless an APK for testing is allowed', async () => {
+    // Task names of the Android Gradle plugin for a release APK, an app bundle and neither.
+    const apk = ['preBuild', 'validateSigningRelease', 'packageRelease', 'assembleRelease'];
+    const bundle = ['validateSigningRelease', 'packageReleaseBundle', 'signReleaseBundle'];
+    const universalApk = ['validateSigningRelease', 'packageReleaseUniversalApk'];
+    const noRelease = ['validateSigningDebug', 'packageDebug', 'packageReleaseResources'];
+    const outcomes = await runSigningGuard(workRoot, (prebuilds[0] as Prebuild).buildGradle, [
+      { tasks: apk, signedWith: 'debug' },
+      { tasks: apk, signedWith: 'debug', allow: 'false' },
+      { tasks: ['packageRelease'], signedWith: 'debug' },
+      { tasks: universalApk, signedWith: 'debug' },
+      { tasks: [...bundle, 'bundleRelease'], signedWith: 'debug' },
+      { tasks: ['signReleaseBundle'], signedWith: 'debug', allow: 'true' },
+      { tasks: apk, signedWith: 'debug', allow: 'yes' },
+      { tasks: apk, signedWith: 'debug', allow: 'true' },
+      { tasks: noRelease, signedWith: 'debug' },
+      { tasks: [...apk, ...bundle], signedWith: 'upload' },
+      { tasks: [...apk, ...bundle], signedWith: 'none' },
+    ]);
+    expect(outcomes).toEqual([
+      expect.stringMatching(/^refused: The release APK would be signed with the debug key\./),
+      expect.stringMatching(/^refused: The release APK/),
+      expect.stringMatching(/^refused: The release APK/),
+      expect.stringMatching(/^refused: The release APK/),
+      expect.stringMatching(
+        /^refused: The release app bundle .*\(packageReleaseBundle, signReleaseBundle, bundleRelease\)/,
+      ),
+      expect.stringMatching(/^refused: The release app bundle .*\(signReleaseBundle\)/),
+      'refused: TOVELIN_ALLOW_DEBUG_SIGNED_RELEASE must be true or false, but it is "yes".',
+      'warned: WARNING: this release APK is signed with the debug key, for testing only.',
+      'passed',
+      'passed',
+      'passed',
+    ]);
+  }, 60_000);
+
+  describe('a bad setting', () => {
+    let project: string;
+    beforeAll(() => {
+      project = copyOfProject(workRoot);
+    });
+
+    test.each([
+      ['a version code of 0', { VERSION_CODE: '0' }],
+      ['the unspecified address', { SITE_HOST: '0.0.0.0' }],
+      ['a Kotlin keyword in the package', { ANDROID_PACKAGE: 'com.val.app' }],
+      ['a right-to-left override in the name', { APP_NAME: 'Shop\u202eXYZ' }],
+      ['two bad settings', { ORIENTATION: 'landscape', SITE_HOST: 'a_b.example.com' }],
+    ])(
+      'with %s stops the prebuild before anything is generated, one line for each',
+      async (_what, settings: Record<string, string>) => {
+        const failure = await run(
+          process.execPath,
+          [expoCli, 'prebuild', '-p', 'android', '--no-install'],
+          { cwd: project, env: buildEnvironment(workRoot, settings) },
+        ).then(
+          () => null,
+          (error: { code: number; stdout: string; stderr: string }) => error,
+        );
+        expect(failure?.code).toBe(1);
+        expect(failure?.stdout).toBe('');
+        const lines = failure?.stderr.trimEnd().split('\n');
+        expect(lines).toEqual(
+          Object.keys(settings).map((setting) =>
+            expect.stringMatching(new RegExp(`^Bad build setting ${setting}="[^"]+": \\S.*\\.$`)),
+          ),
+        );
+        expect(fs.existsSync(path.join(project, 'android'))).toBe(false);
+      },
+      120_000,
+    );
+  });
 });

@@ -1,8 +1,10 @@
 // The app's identity and network policy are build settings, read from the environment when the
-// Expo config is evaluated. A bad value stops the build with a message that names the setting
-// and the value, instead of surfacing later as a Gradle error or a rejected upload.
+// Expo config is evaluated. A value that would break a later step (prebuild, the Kotlin compile,
+// the resource build, the install, the store) is refused here, before anything is generated, with
+// one line that names the setting, the value and the reason.
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
-const { defaultSiteHost, validateSiteHost } = require('./siteHost');
+const { appNameProblem } = require('./appName');
+const { defaultSiteHost, siteHostProblem } = require('./siteHost');
 
 const defaults = {
   APP_NAME: 'Tovelin',
@@ -10,110 +12,133 @@ const defaults = {
   VERSION_NAME: '1.0.0',
   VERSION_CODE: '1',
   ALLOW_CLEARTEXT: 'false',
+  ORIENTATION: 'default',
   SITE_HOST: defaultSiteHost,
 };
 
-// Segments that the generated Java sources (R, BuildConfig) cannot use as package names.
-const javaReservedWords = new Set(
+// Words that cannot name a package segment: Java's keywords and literals (the generated R and
+// BuildConfig are Java) and Kotlin's hard keywords (MainActivity.kt starts with the package line).
+// Kotlin's soft keywords are identifiers there.
+const reservedWords = new Set(
   (
     'abstract assert boolean break byte case catch char class const continue default do double ' +
     'else enum extends final finally float for goto if implements import instanceof int ' +
     'interface long native new package private protected public return short static strictfp ' +
     'super switch synchronized this throw throws transient try void volatile while true false ' +
-    'null _'
+    'null _ as fun in is object typealias typeof val var when'
   ).split(' '),
 );
+
+// Packages of the platform and the language runtimes: Android refuses to load an app's classes
+// under java., and the Kotlin compiler refuses a package under kotlin.
+const reservedPrefixes = ['android', 'java', 'javax', 'kotlin'];
+
+// The compiled resource table keeps at most 127 characters of the package name (Google Play
+// allows 150, Android 255).
+const maxPackageLength = 127;
 
 // Google Play refuses larger version codes.
 const maxVersionCode = 2100000000;
 
-function refuse(setting, expected, value) {
-  return new Error(`${setting} must be ${expected}, but it is ${JSON.stringify(value)}.`);
-}
-
-function validateAppName(value) {
-  // A leading "?" would make the launcher label a theme reference; Expo escapes "@" and quotes.
-  // eslint-disable-next-line no-control-regex
-  if (value.trim() !== value || value.startsWith('?') || /[\u0000-\u001f\u007f]/.test(value)) {
-    throw refuse(
-      'APP_NAME',
-      'the name under the launcher icon, without surrounding spaces, control characters or a ' +
-        'leading "?"',
-      value,
-    );
+function androidPackageProblem(value) {
+  if (value.length > maxPackageLength) {
+    return `it has ${value.length} characters; the limit is ${maxPackageLength}`;
   }
-  return value;
-}
-
-function validateAndroidPackage(value) {
   const segments = value.split('.');
-  const wellFormed =
-    segments.length >= 2 &&
-    segments.every((s) => /^[A-Za-z][A-Za-z0-9_]*$/.test(s) && !javaReservedWords.has(s));
-  if (!wellFormed) {
-    throw refuse(
-      'ANDROID_PACKAGE',
-      'a Java package name of two or more segments, each a letter followed by letters, digits ' +
-        'or "_" and no Java keyword (for example "com.tovelin.webview")',
-      value,
-    );
+  if (segments.length < 2) return 'it needs two or more dot-separated segments';
+  const malformed = segments.find((s) => !/^[A-Za-z][A-Za-z0-9_]*$/.test(s));
+  if (malformed !== undefined) {
+    return `the segment ${JSON.stringify(malformed)} is not a letter followed by letters, digits or "_"`;
   }
-  return value;
+  const reserved = segments.find((s) => reservedWords.has(s));
+  if (reserved !== undefined) return `"${reserved}" is a Java or Kotlin keyword`;
+  const first = (segments[0] ?? '').toLowerCase();
+  if (reservedPrefixes.includes(first)) return `"${first}." belongs to the platform`;
+  return null;
 }
 
-function validateVersionName(value) {
-  if (!/^[0-9]+(?:\.[0-9]+){0,3}(?:-[0-9A-Za-z]+(?:\.[0-9A-Za-z]+)*)?$/.test(value)) {
-    throw refuse(
-      'VERSION_NAME',
-      'one to four dot-separated numbers, optionally followed by "-" and a label ' +
-        '(for example "1.0.0" or "2.1.0-beta.1")',
-      value,
-    );
-  }
-  return value;
+function versionNameProblem(value) {
+  return /^[0-9]+(?:\.[0-9]+){0,3}(?:-[0-9A-Za-z]+(?:\.[0-9A-Za-z]+)*)?$/.test(value)
+    ? null
+    : 'it must be one to four dot-separated numbers, optionally followed by "-" and a label ' +
+        '(for example "1.0.0" or "2.1.0-beta.1")';
 }
 
-function validateVersionCode(value) {
-  const code = Number(value);
-  if (!/^[1-9][0-9]*$/.test(value) || code > maxVersionCode) {
-    throw refuse('VERSION_CODE', `a positive whole number no larger than ${maxVersionCode}`, value);
-  }
-  return code;
+function versionCodeProblem(value) {
+  return /^[1-9][0-9]*$/.test(value) && Number(value) <= maxVersionCode
+    ? null
+    : `it must be a whole number from 1 to ${maxVersionCode}, without leading zeros`;
 }
 
-function validateAllowCleartext(value) {
-  if (value === 'true' || value === '1') return true;
-  if (value === 'false' || value === '0') return false;
-  throw refuse('ALLOW_CLEARTEXT', '"true", "1", "false" or "0"', value);
+const choice = (allowed) => (value) =>
+  allowed.includes(value)
+    ? null
+    : `it must be ${allowed
+        .map((a) => `"${a}"`)
+        .join(', ')
+        .replace(/, ([^,]*)$/, ' or $1')}`;
+
+const settingsRead = [
+  ['appName', 'APP_NAME', appNameProblem, (v) => v],
+  ['androidPackage', 'ANDROID_PACKAGE', androidPackageProblem, (v) => v],
+  ['versionName', 'VERSION_NAME', versionNameProblem, (v) => v],
+  ['versionCode', 'VERSION_CODE', versionCodeProblem, Number],
+  [
+    'allowCleartext',
+    'ALLOW_CLEARTEXT',
+    choice(['true', '1', 'false', '0']),
+    (v) => v === 'true' || v === '1',
+  ],
+  ['orientation', 'ORIENTATION', choice(['default', 'portrait']), (v) => v],
+  ['siteHost', 'SITE_HOST', siteHostProblem, (v) => v.toLowerCase()],
+];
+
+/** VALUE quoted for a one-line message: escapes that cannot reorder or break the line, cut short. */
+function quoted(value) {
+  const characters = [...value];
+  const shown = characters.length > 60 ? `${characters.slice(0, 40).join('')}…` : value;
+  const escaped = JSON.stringify(shown).replace(
+    /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cn}]/gu,
+    (c) => `\\u${(c.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
+  );
+  return characters.length > 60 ? `${escaped} (${characters.length} characters)` : escaped;
 }
+
+class BuildSettingsError extends Error {}
 
 /**
  * Reads every setting, falling back to its default when unset or empty. All bad values are
- * reported together, so that one failed build shows everything to fix.
+ * reported together, one line each, so that one failed build shows everything to fix.
  */
 function buildSettingsFromEnvironment(env) {
   const problems = [];
-  const read = (setting, validate) => {
-    const value = env[setting];
-    try {
-      return validate(value === undefined || value === '' ? defaults[setting] : value);
-    } catch (error) {
-      problems.push(error.message);
-      return undefined;
+  const settings = {};
+  for (const [key, setting, problemOf, parse] of settingsRead) {
+    const given = env[setting];
+    const value = given === undefined || given === '' ? defaults[setting] : given;
+    const problem = problemOf(value);
+    if (problem === null) {
+      settings[key] = parse(value);
+    } else {
+      problems.push(`Bad build setting ${setting}=${quoted(value)}: ${problem}.`);
     }
-  };
-  const settings = {
-    appName: read('APP_NAME', validateAppName),
-    androidPackage: read('ANDROID_PACKAGE', validateAndroidPackage),
-    versionName: read('VERSION_NAME', validateVersionName),
-    versionCode: read('VERSION_CODE', validateVersionCode),
-    allowCleartext: read('ALLOW_CLEARTEXT', validateAllowCleartext),
-    siteHost: read('SITE_HOST', validateSiteHost),
-  };
-  if (problems.length > 0) {
-    throw new Error(`Invalid build settings:\n- ${problems.join('\n- ')}`);
   }
+  if (problems.length > 0) throw new BuildSettingsError(problems.join('\n'));
   return settings;
 }
 
-module.exports = { buildSettingsFromEnvironment };
+/**
+ * The settings, or, when one is bad, its line on stderr and the end of the process: Expo would
+ * print a thrown message twice, with a stack trace, and from every command that reads the config.
+ */
+function buildSettingsOrExit(env) {
+  try {
+    return buildSettingsFromEnvironment(env);
+  } catch (error) {
+    if (!(error instanceof BuildSettingsError)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    return process.exit(1);
+  }
+}
+
+module.exports = { buildSettingsFromEnvironment, buildSettingsOrExit };

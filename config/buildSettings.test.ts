@@ -1,26 +1,39 @@
+import { XML } from 'expo/config-plugins';
+
+import { androidStringValue } from '../test/androidString';
+import { androidStringText } from './appName';
 import { buildSettingsFromEnvironment } from './buildSettings';
+
+const today = {
+  appName: 'Tovelin',
+  androidPackage: 'com.tovelin.webview',
+  versionName: '1.0.0',
+  versionCode: 1,
+  allowCleartext: false,
+  orientation: 'default',
+  siteHost: 'www.tovelin.com',
+};
+
+function refusal(env: Record<string, string>): string {
+  try {
+    buildSettingsFromEnvironment(env);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error(`${JSON.stringify(env)} was accepted`);
+}
 
 describe('build settings', () => {
   test("unset or empty settings keep today's app", () => {
-    const today = {
-      appName: 'Tovelin',
-      androidPackage: 'com.tovelin.webview',
-      versionName: '1.0.0',
-      versionCode: 1,
-      allowCleartext: false,
-      siteHost: 'www.tovelin.com',
-    };
     expect(buildSettingsFromEnvironment({})).toEqual(today);
-    expect(
-      buildSettingsFromEnvironment({
-        APP_NAME: '',
-        ANDROID_PACKAGE: '',
-        VERSION_NAME: '',
-        VERSION_CODE: '',
-        ALLOW_CLEARTEXT: '',
-        SITE_HOST: '',
-      }),
-    ).toEqual(today);
+    const empty = Object.fromEntries(
+      ['APP_NAME', 'ANDROID_PACKAGE', 'VERSION_NAME', 'VERSION_CODE', 'ALLOW_CLEARTEXT'].map(
+        (name) => [name, ''],
+      ),
+    );
+    expect(buildSettingsFromEnvironment({ ...empty, ORIENTATION: '', SITE_HOST: '' })).toEqual(
+      today,
+    );
   });
 
   test('reads every setting', () => {
@@ -31,7 +44,8 @@ describe('build settings', () => {
         VERSION_NAME: '2.10.0-beta.1',
         VERSION_CODE: '2100000000',
         ALLOW_CLEARTEXT: '1',
-        SITE_HOST: 'localhost:8443',
+        ORIENTATION: 'portrait',
+        SITE_HOST: 'WWW.Example.COM:8443',
       }),
     ).toEqual({
       appName: '托维林 Shop',
@@ -39,58 +53,142 @@ describe('build settings', () => {
       versionName: '2.10.0-beta.1',
       versionCode: 2100000000,
       allowCleartext: true,
-      siteHost: 'localhost:8443',
+      orientation: 'portrait',
+      siteHost: 'www.example.com:8443',
     });
   });
 
   test.each([
-    ['ALLOW_CLEARTEXT', 'true', true],
-    ['ALLOW_CLEARTEXT', 'false', false],
-    ['ALLOW_CLEARTEXT', '0', false],
-  ])('%s=%s means %s', (setting, value, allowCleartext) => {
-    expect(buildSettingsFromEnvironment({ [setting]: value }).allowCleartext).toBe(allowCleartext);
-  });
-
-  test.each([
-    ['APP_NAME', ' Tovelin'],
-    ['APP_NAME', 'Tove\nlin'],
-    ['APP_NAME', '?attr/name'],
-    ['ANDROID_PACKAGE', 'tovelin'],
-    ['ANDROID_PACKAGE', 'com.tovelin.'],
-    ['ANDROID_PACKAGE', 'com.1tovelin'],
-    ['ANDROID_PACKAGE', 'com.tovelin-app'],
-    ['ANDROID_PACKAGE', 'com.new.app'],
-    ['ANDROID_PACKAGE', 'com._.app'],
-    ['VERSION_NAME', 'v1.0'],
-    ['VERSION_NAME', '1.0.'],
-    ['VERSION_NAME', '1.2.3.4.5'],
-    ['VERSION_NAME', '1.0 beta'],
-    ['VERSION_CODE', '0'],
-    ['VERSION_CODE', '-1'],
-    ['VERSION_CODE', '1.5'],
-    ['VERSION_CODE', '007'],
-    ['VERSION_CODE', '1e3'],
-    ['VERSION_CODE', '2100000001'],
-    ['ALLOW_CLEARTEXT', 'yes'],
-    ['ALLOW_CLEARTEXT', 'TRUE'],
-  ])('refuses %s=%j, naming the setting and the value', (setting, value) => {
-    const quoted = JSON.stringify(value).replace(/[.?*+^$[\]\\(){}|-]/g, '\\$&');
-    expect(() => buildSettingsFromEnvironment({ [setting]: value })).toThrow(
-      new RegExp(`\\n- ${setting} must be .*, but it is ${quoted}\\.`),
+    ['true', true],
+    ['false', false],
+    ['0', false],
+  ])('ALLOW_CLEARTEXT=%s means %s', (value, allowCleartext) => {
+    expect(buildSettingsFromEnvironment({ ALLOW_CLEARTEXT: value }).allowCleartext).toBe(
+      allowCleartext,
     );
   });
 
-  test('reports every bad setting at once', () => {
-    let message = '';
-    try {
-      buildSettingsFromEnvironment({ VERSION_CODE: '0', SITE_HOST: '1.2.3', APP_NAME: 'ok' });
-    } catch (error) {
-      message = (error as Error).message;
-    }
-    expect(message.split('\n')).toEqual([
-      'Invalid build settings:',
-      expect.stringMatching(/^- VERSION_CODE .*"0"/),
-      expect.stringMatching(/^- SITE_HOST .*"1\.2\.3".*"1\.2\.0\.3"/),
+  test.each([
+    ...[
+      'A&B&C',
+      'A<B<C',
+      '<b>x</b>',
+      'A\\uZZZZ',
+      'A\\B',
+      'A\\nB',
+      'A\\u0041',
+      '<>"X</string><string name="injected">Y',
+      '?attr/name',
+      '@string/x',
+      "Tovelin's  Shop",
+      '100% %s',
+      '👩‍💻 Shop',
+      'A\u0301',
+      'x'.repeat(50),
+    ].map((name) => ['APP_NAME', name, 'appName', name]),
+    ['ANDROID_PACKAGE', 'cn.value.data.Shop_2', 'androidPackage', 'cn.value.data.Shop_2'],
+    ['ANDROID_PACKAGE', 'com.androidx.app', 'androidPackage', 'com.androidx.app'],
+    ['ANDROID_PACKAGE', `a.${'b'.repeat(125)}`, 'androidPackage', `a.${'b'.repeat(125)}`],
+    ['SITE_HOST', '[::1]:8443', 'siteHost', '[::1]:8443'],
+    ['SITE_HOST', '0.0.0.1', 'siteHost', '0.0.0.1'],
+  ])('accepts %s=%j', (setting, value, key, expected) => {
+    expect(buildSettingsFromEnvironment({ [setting]: value })).toMatchObject({ [key]: expected });
+  });
+
+  test.each([
+    ['APP_NAME', ' Tovelin', 'starts or ends with a space'],
+    ['APP_NAME', 'Tove\nlin', 'U+000A, which is not a visible character'],
+    ['APP_NAME', '\u200b', 'U+200B, which is not a visible character'],
+    ['APP_NAME', 'Shop\u202eXYZ', 'U+202E, which changes the direction'],
+    ['APP_NAME', 'A\u2066B', 'U+2066, which changes the direction'],
+    ['APP_NAME', 'A\ufeffB', 'U+FEFF, which is not a visible'],
+    ['APP_NAME', '\u0301', 'no visible character'],
+    ['APP_NAME', 'x'.repeat(51), 'the limit is 50'],
+    ['APP_NAME', 'x'.repeat(300), 'the limit is 50'],
+    ['ANDROID_PACKAGE', 'tovelin', 'two or more'],
+    ['ANDROID_PACKAGE', 'com.tovelin.', 'segment ""'],
+    ['ANDROID_PACKAGE', 'com.1tovelin', 'segment "1tovelin"'],
+    ['ANDROID_PACKAGE', 'com.tovelin-app', 'segment "tovelin-app"'],
+    ['ANDROID_PACKAGE', 'com._.app', 'segment "_"'],
+    ['ANDROID_PACKAGE', 'com.new.app', '"new" is a Java or Kotlin keyword'],
+    ...['val', 'var', 'when', 'object', 'typealias', 'typeof', 'fun', 'is', 'in', 'as'].map(
+      (word) => ['ANDROID_PACKAGE', `com.${word}.app`, `"${word}" is a Java or Kotlin keyword`],
+    ),
+    ['ANDROID_PACKAGE', 'kotlin.app', '"kotlin." belongs to the platform'],
+    ['ANDROID_PACKAGE', 'android.app', '"android." belongs to the platform'],
+    ['ANDROID_PACKAGE', 'java.lang', '"java." belongs to the platform'],
+    ['ANDROID_PACKAGE', 'javax.shop', '"javax." belongs to the platform'],
+    ['ANDROID_PACKAGE', `a.${'b'.repeat(126)}`, 'the limit is 127'],
+    ['ANDROID_PACKAGE', `a.${'b'.repeat(254)}`, 'the limit is 127'],
+    ['VERSION_NAME', 'v1.0', 'one to four'],
+    ['VERSION_NAME', '1.0.', 'one to four'],
+    ['VERSION_NAME', '1.2.3.4.5', 'one to four'],
+    ['VERSION_NAME', '1.0 beta', 'one to four'],
+    ...['0', '-1', '1.5', '007', '1e3', '2100000001'].map((code) => [
+      'VERSION_CODE',
+      code,
+      'a whole number from 1 to 2100000000',
+    ]),
+    ['ALLOW_CLEARTEXT', 'yes', '"true", "1", "false" or "0"'],
+    ['ALLOW_CLEARTEXT', 'TRUE', '"true", "1", "false" or "0"'],
+    ['ORIENTATION', 'landscape', '"default" or "portrait"'],
+    ['ORIENTATION', 'Portrait', '"default" or "portrait"'],
+    ['SITE_HOST', 'example.com.', 'ends with a dot'],
+    ['SITE_HOST', 'localhost:0', 'port must be a number from 1 to 65535'],
+    ['SITE_HOST', 'a_b.example.com', 'only letters, digits, hyphens and dots'],
+    ['SITE_HOST', `${'a'.repeat(63)}.`.repeat(4).slice(0, 254), 'the limit is 253'],
+    ['SITE_HOST', `${'a'.repeat(64)}.example`, 'more than 63 characters'],
+    ['SITE_HOST', '0.0.0.0', 'the unspecified address'],
+    ['SITE_HOST', '0.0.0.0:8443', 'the unspecified address'],
+    ['SITE_HOST', '[::]', 'the unspecified address'],
+    ['SITE_HOST', '[::]:8443', 'the unspecified address'],
+    ['SITE_HOST', '0', '0.0.0.0 is the unspecified address'],
+    ['SITE_HOST', '[0::0]', '[::] is the unspecified address'],
+  ])('refuses %s=%j in one line that names the value and says why', (setting, value, reason) => {
+    const message = refusal({ [setting]: value });
+    expect(message).not.toContain('\n');
+    expect(message).toMatch(new RegExp(`^Bad build setting ${setting}="`));
+    expect(message).toContain(reason);
+    // The value is shown with its invisible characters escaped, long values cut short.
+    const shown = /="(.*?)"/.exec(message)?.[1] ?? '';
+    expect(shown).not.toMatch(/[\p{Cc}\p{Cf}]/u);
+    expect(shown.length).toBeLessThanOrEqual(60);
+  });
+
+  test('reports every bad setting at once, one line each', () => {
+    expect(
+      refusal({ VERSION_CODE: '0', SITE_HOST: '1.2.3', APP_NAME: 'ok', ORIENTATION: 'up' }).split(
+        '\n',
+      ),
+    ).toEqual([
+      expect.stringMatching(/^Bad build setting VERSION_CODE="0": /),
+      expect.stringMatching(/^Bad build setting ORIENTATION="up": /),
+      expect.stringMatching(/^Bad build setting SITE_HOST="1\.2\.3": .*"1\.2\.0\.3"/),
     ]);
   });
+
+  test.each([
+    'A&B&C',
+    '<>"X</string><string name="injected">Y',
+    'A\\uZZZZ',
+    'A\\B',
+    'A\\nB',
+    'A\\u0041',
+    '?attr/name',
+    '@string/x',
+    'Tovelin\'s   "Shop"',
+    '100% %s %d',
+    '托维林\u3000商城',
+  ])('the launcher shows %j as typed', (name) => {
+    expect(androidStringValue(androidStringText(name), { formatted: false })).toBe(name);
+  });
+
+  test.each(['A\\uZZZZ', 'A\\B', 'A  B', '?attr/name', '%s %s'])(
+    "Expo's own escaping of %j does not survive the resource compiler",
+    (name) => {
+      expect(() => {
+        if (androidStringValue(XML.escapeAndroidString(name)) !== name) throw new Error('changed');
+      }).toThrow();
+    },
+  );
 });

@@ -1,2 +1,2 @@
 export const defaultSiteHost: string;
-export function validateSiteHost(value: string): string;
+export function siteHostProblem(value: string): string | null;

@@ -5,11 +5,10 @@
 const { URL } = require('node:url');
 
 const defaultSiteHost = 'www.tovelin.com';
+const example = `(for example "${defaultSiteHost}" or "localhost:8443")`;
 
-const label = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const hostName = `${label}(?:\\.${label})*`;
-const ipv6 = '\\[[0-9A-Fa-f:.]+\\]';
-const bareHost = new RegExp(`^(?:${hostName}|${ipv6})(?::(?<port>[0-9]{1,5}))?$`);
+// Addresses that name no host: a connection to them reaches whatever listens on the device.
+const unspecifiedAddresses = ['0.0.0.0', '[::]'];
 
 /** The host the app's start address really has when VALUE is put in it, or null. */
 function hostOfStartAddress(value) {
@@ -20,32 +19,49 @@ function hostOfStartAddress(value) {
   }
 }
 
-/**
- * Returns the host (optionally with a port), as the URL parser writes it, or throws an error
- * that names the setting. The parser has the last word: a value it rewrites (`1.2.3`, `0x7f.1`,
- * a default port) would open another host than the one written, so only a value it gives back
- * unchanged, case aside, passes.
- */
-function validateSiteHost(value) {
-  const refuse = (reason) =>
-    new Error(
-      `SITE_HOST must be a bare host name, optionally with a port (for example ` +
-        `"${defaultSiteHost}" or "localhost:8443"), but it is ${JSON.stringify(value)}${reason}.`,
-    );
-  const parsed = hostOfStartAddress(value);
-  if (parsed === null) {
-    throw refuse(', which is not a valid host');
+/** What is wrong with the form of VALUE as host[:port], or null when its form is sound. */
+function formProblem(value) {
+  const { host = '', port } =
+    /^(?<host>\[[^\]]*\]|[^:]*)(?::(?<port>.*))?$/.exec(value)?.groups ?? {};
+  if (port !== undefined && !(/^[0-9]{1,5}$/.test(port) && +port >= 1 && +port <= 65535)) {
+    return 'its port must be a number from 1 to 65535';
   }
-  if (parsed !== value.toLowerCase()) {
-    throw refuse(`, which an address reads as the host ${JSON.stringify(parsed)}`);
+  if (host.startsWith('[')) return null;
+  if (host.length > 253) return `its host has ${host.length} characters; the limit is 253`;
+  if (host.endsWith('.')) return 'it ends with a dot';
+  const labels = host.split('.');
+  if (labels.some((l) => l === '')) return 'it has an empty label between dots';
+  if (labels.some((l) => /[^A-Za-z0-9-]/.test(l))) {
+    return 'a host name may hold only letters, digits, hyphens and dots';
   }
-  const match = bareHost.exec(value);
-  const port = match && match.groups && match.groups.port;
-  const portOk = port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
-  if (!match || !portOk || value.length > 253) {
-    throw refuse('');
+  if (labels.some((l) => l.startsWith('-') || l.endsWith('-'))) {
+    return 'a label of a host name cannot start or end with a hyphen';
   }
-  return parsed;
+  if (labels.some((l) => l.length > 63))
+    return 'a label of a host name has more than 63 characters';
+  return null;
 }
 
-module.exports = { defaultSiteHost, validateSiteHost };
+/**
+ * Why VALUE cannot be the site's host, or null. The parser has the last word: a value it
+ * rewrites (`1.2.3`, `0x7f.1`, a default port) would open another host than the one written,
+ * so only a value it gives back unchanged, case aside, passes.
+ */
+function siteHostProblem(value) {
+  if (/[/?#@\\\s]/.test(value)) {
+    return `it must be a bare host, optionally with a port ${example}, without a scheme, path, query, fragment, user info or spaces`;
+  }
+  const parsed = hostOfStartAddress(value);
+  const host = parsed?.replace(/:[0-9]+$/, '');
+  if (host !== undefined && unspecifiedAddresses.includes(host)) {
+    return `${host} is the unspecified address, which names no host`;
+  }
+  if (parsed !== null && parsed !== value.toLowerCase()) {
+    return `an address reads it as the host ${JSON.stringify(parsed)}; write that instead`;
+  }
+  const problem = formProblem(value);
+  if (problem !== null) return problem;
+  return parsed === null ? `it is not a valid host name or IP address ${example}` : null;
+}
+
+module.exports = { defaultSiteHost, siteHostProblem };

@@ -1,8 +1,9 @@
-// The template signs release builds with its debug keystore, silently. Here a release build is
-// signed with the upload key named by Gradle properties; EAS Build fills in the same signing
-// config from its managed credentials. Without a key, a release still builds and installs for
-// testing (`expo run:android --variant release`), with a warning, but an app bundle, which exists
-// only to be uploaded, is refused.
+// The template signs release builds with its debug keystore, whose key is public. Here a release
+// is signed with the upload key named by Gradle properties; EAS Build fills in the same signing
+// config from its managed credentials. Without a key, the task graph decides: no release APK or
+// app bundle is signed with the debug key, except an APK for testing on a device when the
+// property TOVELIN_ALLOW_DEBUG_SIGNED_RELEASE is true; an app bundle, which exists only to be
+// uploaded, never.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const marker = 'TOVELIN_UPLOAD_STORE_FILE';
@@ -21,24 +22,43 @@ const releaseSigningConfig = `
 const releaseSigning =
   'signingConfig signingConfigs.release.storeFile ? signingConfigs.release : signingConfigs.debug';
 
+// Every task that signs a release artifact depends on validateSigning<Variant>; the names
+// after it are the signing and packaging tasks themselves, in case a plugin version drops it.
+const releaseSigningTasks =
+  'validateSigning\\w*Release|package\\w*Release|sign\\w*ReleaseBundle|' +
+  'package\\w*ReleaseUniversalApk|makeApkFromBundleFor\\w*Release';
+const releaseBundleTasks = 'bundle\\w*Release|(?:sign|package)\\w*ReleaseBundle';
+const allowProperty = 'TOVELIN_ALLOW_DEBUG_SIGNED_RELEASE';
+
 const debugKeyCheck = `
-// A release signed with the debug key is for testing only and must never be uploaded.
+// The debug key is public: a release signed with it is for testing on a device, never for users.
 gradle.taskGraph.whenReady { graph ->
     def signing = android.buildTypes.release.signingConfig
     if (signing == null || signing.storeFile != android.signingConfigs.debug.storeFile) {
         return
     }
     def tasks = graph.allTasks.findAll { it.project == project }*.name
-    if ('bundleRelease' in tasks) {
-        throw new GradleException('The release app bundle would be signed with the debug key. ' +
-            'Build it with EAS (eas build -p android --profile production) or set the Gradle ' +
-            'properties TOVELIN_UPLOAD_STORE_FILE, TOVELIN_UPLOAD_STORE_PASSWORD, ' +
-            'TOVELIN_UPLOAD_KEY_ALIAS and TOVELIN_UPLOAD_KEY_PASSWORD.')
+    if (!tasks.any { it ==~ /${releaseSigningTasks}/ }) {
+        return
     }
-    if ('packageRelease' in tasks) {
-        logger.warn('WARNING: this release APK is signed with the debug key, for testing only. ' +
-            'Set the TOVELIN_UPLOAD_* Gradle properties to sign it with the upload key.')
+    def howToSign = 'Build it with EAS (eas build -p android) or set the Gradle properties ' +
+        'TOVELIN_UPLOAD_STORE_FILE, TOVELIN_UPLOAD_STORE_PASSWORD, TOVELIN_UPLOAD_KEY_ALIAS and ' +
+        'TOVELIN_UPLOAD_KEY_PASSWORD.'
+    def bundles = tasks.findAll { it ==~ /${releaseBundleTasks}/ }
+    if (bundles) {
+        throw new GradleException('The release app bundle would be signed with the debug key ' +
+            '(' + bundles.join(', ') + '). ' + howToSign)
     }
+    def allow = findProperty('${allowProperty}')?.toString() ?: 'false'
+    if (!(allow in ['true', 'false'])) {
+        throw new GradleException('${allowProperty} must be true or false, but it is "' +
+            allow + '".')
+    }
+    if (allow != 'true') {
+        throw new GradleException('The release APK would be signed with the debug key. ' +
+            howToSign + ' To install it on a test device anyway, set ${allowProperty}=true.')
+    }
+    logger.warn('WARNING: this release APK is signed with the debug key, for testing only.')
 }
 `;
 
@@ -75,3 +95,6 @@ module.exports = function withReleaseSigning(config) {
     return config;
   });
 };
+
+module.exports.releaseSigningTasks = releaseSigningTasks;
+module.exports.releaseBundleTasks = releaseBundleTasks;

@@ -1,0 +1,3 @@
+export const maxAppNameLength: number;
+export function appNameProblem(value: string): string | null;
+export function androidStringText(value: string): string;

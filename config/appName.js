@@ -1,0 +1,47 @@
+// The name under the launcher icon. plugins/withAppName.js writes it into strings.xml with the
+// escaping Android's resource compiler expects, so a name shows as typed; what no escaping can
+// make visible and unambiguous is refused here.
+// Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
+
+// Launchers show about a dozen characters under an icon; beyond this a name is only cut off.
+const maxAppNameLength = 50;
+
+// Characters that reorder the text around them: a name could show otherwise than it reads.
+const directionControl = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+// Controls, line breaks, unassigned and private code points, lone surrogates, and invisible
+// format characters other than the joiners that emoji and some scripts need.
+const notShowable = /[\p{Cc}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}]|(?![\u200c\u200d])\p{Cf}/u;
+const visible = /[\p{L}\p{N}\p{P}\p{S}]/u;
+
+const codePoint = (character) =>
+  `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** Why Android could not show VALUE as the launcher name, or null. */
+function appNameProblem(value) {
+  const characters = [...value];
+  if (characters.length > maxAppNameLength) {
+    return `it has ${characters.length} characters; the limit is ${maxAppNameLength}`;
+  }
+  if (value.trim() !== value) return 'it starts or ends with a space';
+  const direction = directionControl.exec(value);
+  if (direction) {
+    return `it holds ${codePoint(direction[0])}, which changes the direction of the text`;
+  }
+  const hidden = notShowable.exec(value);
+  if (hidden) return `it holds ${codePoint(hidden[0])}, which is not a visible character`;
+  if (!visible.test(value)) return 'it has no visible character';
+  return null;
+}
+
+/**
+ * VALUE as the text of an Android string resource, before XML escaping: the resource compiler
+ * reads backslash escapes, a leading "@" or "?" as a reference, quotes as quoting, and collapses
+ * runs of spaces, so each of those is escaped.
+ */
+function androidStringText(value) {
+  return value
+    .replace(/[\\"'@?]/g, (c) => `\\${c}`)
+    .replace(/ {2,}/g, (spaces) => '\\u0020'.repeat(spaces.length));
+}
+
+module.exports = { appNameProblem, androidStringText, maxAppNameLength };
