@@ -228,6 +228,7 @@ async function probeTimes() {
   const refused = closed.map(targetOf);
   await Promise.all(closed.map(close));
   const open = listeners.map(targetOf);
+  // Only named: its attempts are `silentAttempt`, as loopback itself never drops a packet.
   const silent = { host: '127.0.0.1', port: 9 };
 
   // The check as the pages call it, over a probe of six loopback targets.
