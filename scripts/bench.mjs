@@ -1,12 +1,18 @@
-// `npm run bench`: the app against a blank app of one <Text>, side by side in one run: export
-// sizes, time to the first text in headless Chromium, and the connectivity probe on loopback.
-import { mkdtempSync, rmSync } from 'node:fs';
+// `npm run bench`: the committed app against a blank app of one <Text>, side by side in one run:
+// export sizes, time to the first text in headless Chromium at a phone's viewport, and the
+// connectivity check on loopback, with and without a simulated round trip.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { setTimeout } from 'node:timers';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+
+import { devices } from 'playwright-core';
 
 import { startDemoServer } from '../demo-site/server.mjs';
 import { exportProject, makeBlankProject, measureExport } from './exports.mjs';
@@ -21,6 +27,10 @@ const { NetworkChecker } = require('../src/utils/networkChecker.ts');
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const pairs = Number(process.env.BENCH_PAIRS ?? 20);
 const probeRuns = 30;
+const roundTripMs = 40;
+const phoneName = 'Pixel 7';
+const phone = devices[phoneName];
+const paintLimitMs = 30_000;
 const consentText = '请你务必审慎阅读';
 const blankText = 'Open up App.js';
 
@@ -29,25 +39,43 @@ const median = (values) => {
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+// Nearest rank: the smallest value that at least 90% of the values do not exceed.
+const p90 = (values) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.9) - 1];
 const bytes = (n) => `${n.toLocaleString('en-US')} B`;
 const ms = (n) => `${n.toFixed(n < 10 ? 2 : 0)} ms`;
-const spread = (values) =>
-  `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))}`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const times = (values) => `${ms(median(values))} / ${ms(p90(values))}`;
+const ratio = (n) => `${n.toFixed(2)}×`;
+const pairRatio = (a, b) => ratio(median(a.map((value, i) => value / b[i])));
 
-async function exportAll(work) {
+/** The committed tree, without the working copy's changes or caches, on the installed packages. */
+function committedTree(work) {
+  const git = (...args) => execFileSync('git', args, { cwd: repoRoot, encoding: 'utf8' }).trim();
+  const dir = join(work, 'project-app');
+  const archive = join(work, 'app.tar');
+  mkdirSync(dir);
+  git('archive', '--format=tar', '-o', archive, 'HEAD');
+  execFileSync('tar', ['-xf', archive, '-C', dir]);
+  // A fresh install would take minutes and bring the same packages, patched alike.
+  symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return { dir, commit: git('rev-parse', '--short', 'HEAD'), dirty: git('status', '--porcelain') };
+}
+
+async function exportAll(work, appProject) {
   const blankProject = makeBlankProject(join(work, 'project-blank'), repoRoot);
+  // Metro caches under TMPDIR: a cache of the bench's own, empty at the start.
+  const env = { TMPDIR: join(work, 'tmp') };
+  mkdirSync(env.TMPDIR);
   const run = (projectDir, platform, name) =>
-    exportProject({ projectDir, platform, outputDir: join(work, name) }).then(() =>
+    exportProject({ projectDir, platform, outputDir: join(work, name), env }).then(() =>
       measureExport(join(work, name), platform),
     );
   // Two at a time: four Metro instances at once would slow each other more than they gain.
   const [appAndroid, blankAndroid] = await Promise.all([
-    run(repoRoot, 'android', 'export-app-android'),
+    run(appProject, 'android', 'export-app-android'),
     run(blankProject, 'android', 'export-blank-android'),
   ]);
   const [appWeb, blankWeb] = await Promise.all([
-    run(repoRoot, 'web', 'export-app-web'),
+    run(appProject, 'web', 'export-app-web'),
     run(blankProject, 'web', 'export-blank-web'),
   ]);
   return { appAndroid, blankAndroid, appWeb, blankWeb };
@@ -96,29 +124,42 @@ async function paintTimes(appRoot, blankRoot) {
   ]);
   const measure = async (port, text) => {
     // A fresh context each time: empty storage and cache, as at a first start.
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 412, height: 800 },
-    });
-    const page = await context.newPage();
-    await page.addInitScript(watchPaint, text);
-    await page.goto(`https://localhost:${port}/`);
-    const painted = await page.evaluate(() => window.__painted);
-    await context.close();
-    return painted;
+    const context = await browser.newContext({ ...phone, ignoreHTTPSErrors: true });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(watchPaint, text);
+      await page.goto(`https://localhost:${port}/`);
+      return await page.evaluate(
+        ([limit, target]) =>
+          Promise.race([
+            window.__painted,
+            new Promise((_, reject) =>
+              window.setTimeout(() => reject(new Error(`"${target}" not painted`)), limit),
+            ),
+          ]),
+        [paintLimitMs, text],
+      );
+    } finally {
+      await context.close();
+    }
+  };
+  // Alternating which goes first, so drift and the browser's warming hit both alike.
+  const pair = async (i) => {
+    if (i % 2 === 0) {
+      const app = await measure(appSite.port, consentText);
+      return [app, await measure(blankSite.port, blankText)];
+    }
+    const blank = await measure(blankSite.port, blankText);
+    return [await measure(appSite.port, consentText), blank];
   };
   const app = [];
   const blank = [];
   try {
+    await pair(1); // warm-up, not counted: the first loads also pay for the browser's start
     for (let i = 0; i < pairs; i++) {
-      // Interleaved, alternating which goes first, so drift hits both alike.
-      if (i % 2 === 0) {
-        app.push(await measure(appSite.port, consentText));
-        blank.push(await measure(blankSite.port, blankText));
-      } else {
-        blank.push(await measure(blankSite.port, blankText));
-        app.push(await measure(appSite.port, consentText));
-      }
+      const [appTime, blankTime] = await pair(i);
+      app.push(appTime);
+      blank.push(blankTime);
     }
   } finally {
     await browser.close();
@@ -140,105 +181,155 @@ const targetOf = (server) => {
 };
 const close = (server) => new Promise((resolve) => server.close(resolve));
 
-async function timed(runs, action) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const started = performance.now();
-    await action();
-    times.push(performance.now() - started);
-  }
-  return times;
+async function timed(action) {
+  const started = performance.now();
+  await action();
+  return performance.now() - started;
 }
+
+async function timedRuns(runs, action) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await timed(action));
+  return results;
+}
+
+/** Runs `a` and `b` `runs` times each, alternating which goes first; the times of each. */
+async function timedPairs(runs, a, b) {
+  const timesA = [];
+  const timesB = [];
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      timesA.push(await timed(a));
+      timesB.push(await timed(b));
+    } else {
+      timesB.push(await timed(b));
+      timesA.push(await timed(a));
+    }
+  }
+  return [timesA, timesB];
+}
+
+// A handshake answers after one round trip, an acceptance or a refusal alike.
+const overRoundTrip = (attempt) => async (target, timeoutMs) => {
+  await sleep(roundTripMs);
+  return attempt(target, timeoutMs - roundTripMs);
+};
+// A target that drops every packet: the attempt ends only at its own limit. The timer does not
+// keep the bench alive once it is done.
+const silentAttempt = (target, timeoutMs) =>
+  new Promise((_, reject) => {
+    setTimeout(() => reject(new Error(`${target.host}:${target.port} silent`)), timeoutMs).unref();
+  });
 
 async function probeTimes() {
   const hosts = ['127.0.0.1', '::1'];
-  const listener = await listen('127.0.0.1');
+  const listeners = await Promise.all([0, 1, 2, 3, 4].map((i) => listen(hosts[i % 2])));
   const closed = await Promise.all([0, 1, 2, 3, 4].map((i) => listen(hosts[i % 2])));
   const refused = closed.map(targetOf);
   await Promise.all(closed.map(close));
-  const open = targetOf(listener);
+  const open = listeners.map(targetOf);
+  // Only named: its attempts are `silentAttempt`, as loopback itself never drops a packet.
+  const silent = { host: '127.0.0.1', port: 9 };
 
-  const oneListening = new ConnectivityProbe([...refused, open], nodeTcpConnection);
-  const allRefusing = new ConnectivityProbe([...refused, refused[0]], nodeTcpConnection);
-  const results = {
-    handshake: await timed(probeRuns, () => nodeTcpConnection(open, connectTimeoutMs)),
-    toTrue: await timed(probeRuns, () => oneListening.sweep()),
-    toFalse: await timed(probeRuns, () => allRefusing.sweep()),
+  // The check as the pages call it, over a probe of six loopback targets.
+  const check = (targets, attempt, limitMs) => () => {
+    const probe = new ConnectivityProbe(targets, attempt);
+    ConnectivityProbe.shared = () => probe;
+    return NetworkChecker.hasInternetConnection(limitMs ? { timeout: limitMs } : undefined);
   };
-  await close(listener);
+  const handshake = (attempt, target) => () => attempt(target, connectTimeoutMs);
+
+  const [direct, directHandshake] = await timedPairs(
+    probeRuns,
+    check([...refused, open[0]], nodeTcpConnection),
+    handshake(nodeTcpConnection, open[0]),
+  );
+  // Five answering resolvers and one that never answers, each a round trip away.
+  const delayedOrSilent = (target, timeoutMs) =>
+    target === silent
+      ? silentAttempt(target, timeoutMs)
+      : overRoundTrip(nodeTcpConnection)(target, timeoutMs);
+  const [roundTrip, roundTripHandshake] = await timedPairs(
+    probeRuns,
+    check([...open, silent], delayedOrSilent),
+    handshake(overRoundTrip(nodeTcpConnection), open[0]),
+  );
+  const allRefuse = await timedRuns(probeRuns, check([...refused, refused[0]], nodeTcpConnection));
+  await Promise.all(listeners.map(close));
 
   // The main page's check, with its 2-second limit, over attempts that never complete.
   const limitMs = 2000;
-  const neverCompleting = new ConnectivityProbe([...refused, open], () => new Promise(() => {}));
-  ConnectivityProbe.shared = () => neverCompleting;
-  results.limitMs = limitMs;
-  results.toLimit = await timed(3, () =>
-    NetworkChecker.hasInternetConnection({ timeout: limitMs }),
-  );
-  return results;
+  const neverCompleting = await timedRuns(3, check([...refused, silent], silentAttempt, limitMs));
+  return {
+    direct,
+    directHandshake,
+    roundTrip,
+    roundTripHandshake,
+    allRefuse,
+    limitMs,
+    neverCompleting,
+  };
+}
+
+const table = (lines) => lines.map((cells) => `| ${cells.join(' | ')} |`).join('\n');
+
+function report({ tree, sizes, paint, probe, date }) {
+  const sizeRow = (label, app, blank) => [label, bytes(app), bytes(blank), ratio(app / blank)];
+  const rows = [
+    ['', 'this app', 'blank', 'ratio'],
+    ['---', '---', '---', '---'],
+    sizeRow(
+      'Android Hermes bundle (`expo export -p android`)',
+      sizes.appAndroid.bundleBytes,
+      sizes.blankAndroid.bundleBytes,
+    ),
+    sizeRow('Android export folder', sizes.appAndroid.folderBytes, sizes.blankAndroid.folderBytes),
+    sizeRow('Web JavaScript', sizes.appWeb.bundleBytes, sizes.blankWeb.bundleBytes),
+    [
+      `Chromium at a ${phoneName}'s viewport, navigation → consent text vs blank's text painted (median / p90 of ${pairs}; ratio: median of the pairs')`,
+      times(paint.app),
+      times(paint.blank),
+      pairRatio(paint.app, paint.blank),
+    ],
+  ];
+  const probeRows = [
+    ['Connectivity check on loopback', 'check', 'against', 'ratio'],
+    ['---', '---', '---', '---'],
+    [
+      `time to true, 1 listener among 5 refusers, vs one handshake (median / p90 of ${probeRuns})`,
+      times(probe.direct),
+      times(probe.directHandshake),
+      pairRatio(probe.direct, probe.directHandshake),
+    ],
+    [
+      `time to true, ${roundTripMs} ms round trip, 5 listeners and 1 silent target, vs one handshake over the same round trip (median / p90 of ${probeRuns})`,
+      times(probe.roundTrip),
+      times(probe.roundTripHandshake),
+      pairRatio(probe.roundTrip, probe.roundTripHandshake),
+    ],
+    [`time to false, all 6 refuse (median / p90 of ${probeRuns})`, times(probe.allRefuse), '', ''],
+    [
+      'time to false, no attempt completes, vs the main page’s limit (median of 3)',
+      ms(median(probe.neverCompleting)),
+      ms(probe.limitMs),
+      ratio(median(probe.neverCompleting) / probe.limitMs),
+    ],
+  ];
+  const dirty = tree.dirty ? ' (the working copy has uncommitted changes, not measured)' : '';
+  return `Commit ${tree.commit}${dirty}, ${date}\n\n${table(rows)}\n\n${table(probeRows)}`;
 }
 
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
 try {
-  console.error('exporting the app and the blank app (Android and web)…');
-  const sizes = await exportAll(work);
-  console.error(`timing ${pairs} interleaved pairs in Chromium…`);
+  const tree = committedTree(work);
+  console.error(`exporting commit ${tree.commit} and the blank app (Android and web)…`);
+  const sizes = await exportAll(work, tree.dir);
+  console.error(`timing a warm-up pair and ${pairs} interleaved pairs in Chromium…`);
   const paint = await paintTimes(join(work, 'export-app-web'), join(work, 'export-blank-web'));
-  console.error('timing the connectivity probe on loopback…');
+  console.error('timing the connectivity check on loopback…');
   const probe = await probeTimes();
-
-  const rows = [
-    ['', 'this app', 'blank', 'ratio'],
-    ['---', '---', '---', '---'],
-    [
-      'Android Hermes bundle (`expo export -p android`)',
-      bytes(sizes.appAndroid.bundleBytes),
-      bytes(sizes.blankAndroid.bundleBytes),
-      ratio(sizes.appAndroid.bundleBytes, sizes.blankAndroid.bundleBytes),
-    ],
-    [
-      'Android export folder',
-      bytes(sizes.appAndroid.folderBytes),
-      bytes(sizes.blankAndroid.folderBytes),
-      ratio(sizes.appAndroid.folderBytes, sizes.blankAndroid.folderBytes),
-    ],
-    [
-      'Web JavaScript',
-      bytes(sizes.appWeb.bundleBytes),
-      bytes(sizes.blankWeb.bundleBytes),
-      ratio(sizes.appWeb.bundleBytes, sizes.blankWeb.bundleBytes),
-    ],
-    [
-      `Chromium, navigation → consent text vs blank's text painted (min / median / max of ${pairs})`,
-      spread(paint.app),
-      spread(paint.blank),
-      ratio(median(paint.app), median(paint.blank)),
-    ],
-  ];
-  const probeRows = [
-    ['Connectivity probe on loopback', 'probe', 'against', 'ratio'],
-    ['---', '---', '---', '---'],
-    [
-      `time to true, 1 listener among 5 refusers vs a raw handshake (min / median / max of ${probeRuns})`,
-      spread(probe.toTrue),
-      spread(probe.handshake),
-      ratio(median(probe.toTrue), median(probe.handshake)),
-    ],
-    [
-      `time to false, all 6 refuse (min / median / max of ${probeRuns})`,
-      spread(probe.toFalse),
-      '',
-      '',
-    ],
-    [
-      'time to false, no attempt completes, vs the limit (median of 3)',
-      ms(median(probe.toLimit)),
-      ms(probe.limitMs),
-      ratio(median(probe.toLimit), probe.limitMs),
-    ],
-  ];
-  const table = (lines) => lines.map((cells) => `| ${cells.join(' | ')} |`).join('\n');
-  console.log(`${table(rows)}\n\n${table(probeRows)}`);
+  const date = new Date().toISOString().slice(0, 10);
+  console.log(report({ tree, sizes, paint, probe, date }));
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
