@@ -234,22 +234,11 @@ describe('identity script', () => {
 });
 
 describe('navigation filter', () => {
-  // The rule itself, on forms a web view never delivers as well (it canonicalises first).
+  // The rule's own table is in navigationRule.test.ts; here, what the page logs for each answer.
   test.each([
     ['https://www.example.com/a', 'allow'],
-    ['http://www.example.com/', 'allow'],
     ['HTTPS://www.example.com/', 'block'],
-    ['Http://www.example.com/', 'block'],
-    ['https:www.example.com', 'block'],
-    ['https:/www.example.com', 'block'],
-    ['about:blank', 'block'],
-    ['data:text/html,<p>x</p>', 'block'],
-    ['file:///sdcard/x.html', 'block'],
-    ['tel:10086', 'block'],
-    ['mailto:a@example.com', 'block'],
     ['intent://scan/#Intent;scheme=zxing;end', 'block'],
-    ['javascript:alert(1)', 'block'],
-    ['weixin://dl/business', 'block'],
   ])('the rule: %s → %s', (url, decision) => {
     const log = captureLog();
     expect(new _WebViewPageState()._handleNavigationRequest(url)).toBe(decision);
@@ -382,29 +371,14 @@ describe('main-frame failures', () => {
 });
 
 describe('resource errors', () => {
-  // Sub-resources: a network error asks the connectivity check, which here says offline.
+  // Sub-resources: a network error asks the connectivity check, which here says offline. The
+  // classification's own table is in resourceErrors.test.ts.
   test.each([
     [-2, 'anything at all', true],
-    [-1009, '', true],
-    [-1001, '', true],
-    [-1003, '', true],
-    [-1004, '', true],
-    [-1005, '', true],
     [-6, 'net::ERR_CONNECTION_REFUSED', true],
-    [-8, 'The request timed out.', false],
-    [-8, 'socket timeout', true],
-    [0, 'Host unreachable', true],
-    [0, 'Failed to connect to server', true],
-    [0, 'disconnection happened', true],
-    [0, 'NETWORK changed', true],
-    [0, '无法连接服务器', true],
-    [0, '网络异常', true],
-    [0, '连接中断', true],
     [0, '请求超时', true],
-    [-6, 'net::ERR_FAILED', false],
+    [-8, 'The request timed out.', false],
     [-10, '', false],
-    [-2, 'net::ERR_UNKNOWN_URL_SCHEME', false],
-    [-2, 'Unknown URL Scheme: weixin', false],
     [-1009, 'NET::ERR_UNKNOWN_URL_SCHEME network', false],
   ])('code %d, %j → checked: %s', async (code, description, network) => {
     const log = captureLog();

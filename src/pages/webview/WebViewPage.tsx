@@ -18,11 +18,8 @@ import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
 import { ErrorOverlay } from './ErrorOverlay';
 import { webViewIdentifierScript } from './identityScript';
-import {
-  _isNetworkError,
-  isUnknownSchemeError,
-  navigationDecision,
-} from './navigationFilterAndErrors';
+import { navigationDecision } from './navigationRule';
+import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { startUrl, userAgentString } from './siteAddress';
 
 const webViewWaitMs = 100;

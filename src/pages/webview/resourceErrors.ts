@@ -1,11 +1,8 @@
-import type { NavigationDecision, ResourceError } from '../../platform/webView/WebViewController';
+import type { ResourceError } from '../../platform/webView/WebViewController';
 
-/** Only web addresses are followed; the prefix tests are case-sensitive on purpose. */
-export function navigationDecision(url: string): NavigationDecision {
-  return url.startsWith('http://') || url.startsWith('https://') ? 'allow' : 'block';
-}
-
-// Android's host lookup failure, then Apple's offline, timed out, no host, no connection, lost.
+// Android's host lookup failure (WebViewClient.ERROR_HOST_LOOKUP), then URL loading codes of
+// Apple's web view: offline, timed out, no host, no connection, connection lost. Android's web
+// view never reports the Apple codes, so on a phone they match nothing.
 export const networkErrorCodes: readonly number[] = [-2, -1009, -1001, -1003, -1004, -1005];
 
 export const networkErrorKeywords: readonly string[] = [
