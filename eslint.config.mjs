@@ -72,7 +72,7 @@ export default tseslint.config(
   },
   {
     // Metro resolves packaged files through require(), and jest.mock factories load fakes so.
-    files: ['**/*.js', '**/*.cjs', 'src/platform/packagedFileModules.ts', 'test/**'],
+    files: ['**/*.js', '**/*.cjs', 'src/pages/agreement/agreementFiles.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,

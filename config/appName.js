@@ -1,3 +1,4 @@
+// @ts-check
 // The name under the launcher icon. plugins/withAppName.js writes it into strings.xml with the
 // escaping Android's resource compiler expects, so a name shows as typed; what no escaping can
 // make visible and unambiguous is refused here.
@@ -13,10 +14,15 @@ const directionControl = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 const notShowable = /[\p{Cc}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}]|(?![\u200c\u200d])\p{Cf}/u;
 const visible = /[\p{L}\p{N}\p{P}\p{S}]/u;
 
+/** @param {string} character */
 const codePoint = (character) =>
   `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 
-/** Why Android could not show VALUE as the launcher name, or null. */
+/**
+ * Why Android could not show VALUE as the launcher name, or null.
+ * @param {string} value
+ * @returns {string | null}
+ */
 function appNameProblem(value) {
   const characters = [...value];
   if (characters.length > maxAppNameLength) {
@@ -37,6 +43,8 @@ function appNameProblem(value) {
  * VALUE as the text of an Android string resource, before XML escaping: the resource compiler
  * reads backslash escapes, a leading "@" or "?" as a reference, quotes as quoting, and collapses
  * runs of spaces, so each of those is escaped.
+ * @param {string} value
+ * @returns {string}
  */
 function androidStringText(value) {
   return value

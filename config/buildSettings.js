@@ -1,3 +1,4 @@
+// @ts-check
 // The app's identity and network policy are build settings, read from the environment when the
 // Expo config is evaluated. A value that would break a later step (prebuild, the Kotlin compile,
 // the resource build, the install, the store) is refused here, before anything is generated, with
@@ -6,6 +7,7 @@
 const { appNameProblem } = require('./appName');
 const { defaultSiteHost, siteHostProblem } = require('./siteHost');
 
+/** @type {Record<string, string>} */
 const defaults = {
   APP_NAME: 'Tovelin',
   ANDROID_PACKAGE: 'com.tovelin.webview',
@@ -40,6 +42,10 @@ const maxPackageLength = 127;
 // Google Play refuses larger version codes.
 const maxVersionCode = 2100000000;
 
+/**
+ * @param {string} value
+ * @returns {string | null}
+ */
 function androidPackageProblem(value) {
   if (value.length > maxPackageLength) {
     return `it has ${value.length} characters; the limit is ${maxPackageLength}`;
@@ -57,6 +63,10 @@ function androidPackageProblem(value) {
   return null;
 }
 
+/**
+ * @param {string} value
+ * @returns {string | null}
+ */
 function versionNameProblem(value) {
   return /^[0-9]+(?:\.[0-9]+){0,3}(?:-[0-9A-Za-z]+(?:\.[0-9A-Za-z]+)*)?$/.test(value)
     ? null
@@ -64,12 +74,20 @@ function versionNameProblem(value) {
         '(for example "1.0.0" or "2.1.0-beta.1")';
 }
 
+/**
+ * @param {string} value
+ * @returns {string | null}
+ */
 function versionCodeProblem(value) {
   return /^[1-9][0-9]*$/.test(value) && Number(value) <= maxVersionCode
     ? null
     : `it must be a whole number from 1 to ${maxVersionCode}, without leading zeros`;
 }
 
+/**
+ * @param {string[]} allowed
+ * @returns {(value: string) => string | null}
+ */
 const choice = (allowed) => (value) =>
   allowed.includes(value)
     ? null
@@ -78,6 +96,21 @@ const choice = (allowed) => (value) =>
         .join(', ')
         .replace(/, ([^,]*)$/, ' or $1')}`;
 
+/**
+ * @typedef {object} BuildSettings
+ * @property {string} appName
+ * @property {string} androidPackage
+ * @property {string} versionName
+ * @property {number} versionCode
+ * @property {boolean} allowCleartext
+ * @property {'default' | 'portrait'} orientation
+ * @property {string} siteHost
+ */
+
+/**
+ * Each setting: its field, its variable, why a value is bad (or null), and the value it gives.
+ * @type {[keyof BuildSettings, string, (value: string) => string | null, (value: string) => unknown][]}
+ */
 const settingsRead = [
   ['appName', 'APP_NAME', appNameProblem, (v) => v],
   ['androidPackage', 'ANDROID_PACKAGE', androidPackageProblem, (v) => v],
@@ -94,6 +127,10 @@ const settingsRead = [
 ];
 
 /** VALUE quoted for a one-line message: escapes that cannot reorder or break the line, cut short. */
+/**
+ * @param {string} value
+ * @returns {string}
+ */
 function quoted(value) {
   const characters = [...value];
   const shown = characters.length > 60 ? `${characters.slice(0, 40).join('')}…` : value;
@@ -109,13 +146,17 @@ class BuildSettingsError extends Error {}
 /**
  * Reads every setting, falling back to its default when unset or empty. All bad values are
  * reported together, one line each, so that one failed build shows everything to fix.
+ * @param {Record<string, string | undefined>} env
+ * @returns {BuildSettings}
  */
 function buildSettingsFromEnvironment(env) {
+  /** @type {string[]} */
   const problems = [];
+  /** @type {Record<string, unknown>} */
   const settings = {};
   for (const [key, setting, problemOf, parse] of settingsRead) {
     const given = env[setting];
-    const value = given === undefined || given === '' ? defaults[setting] : given;
+    const value = given === undefined || given === '' ? (defaults[setting] ?? '') : given;
     const problem = problemOf(value);
     if (problem === null) {
       settings[key] = parse(value);
@@ -124,12 +165,15 @@ function buildSettingsFromEnvironment(env) {
     }
   }
   if (problems.length > 0) throw new BuildSettingsError(problems.join('\n'));
-  return settings;
+  // Every field was set above, each by its own parser.
+  return /** @type {BuildSettings} */ (/** @type {unknown} */ (settings));
 }
 
 /**
  * The settings, or, when one is bad, its line on stderr and the end of the process: Expo would
  * print a thrown message twice, with a stack trace, and from every command that reads the config.
+ * @param {Record<string, string | undefined>} env
+ * @returns {BuildSettings}
  */
 function buildSettingsOrExit(env) {
   try {

@@ -1,3 +1,4 @@
+// @ts-check
 // The site's host is a build setting; it is checked when the Expo config is evaluated so that a
 // bad value stops the build instead of shipping an app that opens the wrong address.
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
@@ -10,7 +11,11 @@ const example = `(for example "${defaultSiteHost}" or "localhost:8443")`;
 // Addresses that name no host: a connection to them reaches whatever listens on the device.
 const unspecifiedAddresses = ['0.0.0.0', '[::]'];
 
-/** The host the app's start address really has when VALUE is put in it, or null. */
+/**
+ * The host the app's start address really has when VALUE is put in it, or null.
+ * @param {string} value
+ * @returns {string | null}
+ */
 function hostOfStartAddress(value) {
   try {
     return new URL(`https://${value}/qarvo`).host;
@@ -19,7 +24,11 @@ function hostOfStartAddress(value) {
   }
 }
 
-/** What is wrong with the form of VALUE as host[:port], or null when its form is sound. */
+/**
+ * What is wrong with the form of VALUE as host[:port], or null when its form is sound.
+ * @param {string} value
+ * @returns {string | null}
+ */
 function formProblem(value) {
   const { host = '', port } =
     /^(?<host>\[[^\]]*\]|[^:]*)(?::(?<port>.*))?$/.exec(value)?.groups ?? {};
@@ -46,6 +55,8 @@ function formProblem(value) {
  * Why VALUE cannot be the site's host, or null. The parser has the last word: a value it
  * rewrites (`1.2.3`, `0x7f.1`, a default port) would open another host than the one written,
  * so only a value it gives back unchanged, case aside, passes.
+ * @param {string} value
+ * @returns {string | null}
  */
 function siteHostProblem(value) {
   if (/[/?#@\\\s]/.test(value)) {

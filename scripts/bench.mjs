@@ -234,7 +234,8 @@ async function probeTimes() {
   // The check as the pages call it, over a probe of six loopback targets.
   const check = (targets, attempt, limitMs) => () => {
     const probe = new ConnectivityProbe(targets, attempt);
-    ConnectivityProbe.shared = () => probe;
+    // The checker's own probe, over these targets instead of the resolvers.
+    NetworkChecker.probe = probe;
     return NetworkChecker.hasInternetConnection(limitMs ? { timeout: limitMs } : undefined);
   };
   const handshake = (attempt, target) => () => attempt(target, connectTimeoutMs);

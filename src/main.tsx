@@ -10,7 +10,7 @@ import { AgreementPage } from './pages/agreement/AgreementPage';
 import { AgreementViewerPage } from './pages/agreement/AgreementViewerPage';
 import { consentReadAtStart, knownConsent } from './pages/agreement/consentRecord';
 import { WebViewPage } from './pages/webview/WebViewPage';
-import { browserHistory } from './platform/browserHistory';
+import { browserHistory } from './navigationLinking';
 import { debugLog } from './platform/log';
 import { openPreferenceStore } from './platform/preferences';
 import { hideSplashScreen, keepSplashScreen } from './platform/splashScreen';

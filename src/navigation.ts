@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ViewerContent } from './pages/agreement/dataUrl';
+/** What the agreement viewer shows: a document's data address, or its text where that is too long. */
+export type ViewerContent = { url: string } | { html: string };
 
 // "/agreement" and "/webview" name the two pages a start can open with; the viewer is only
 // ever pushed above the consent page.

@@ -1,11 +1,14 @@
 import net from 'node:net';
 
 import { nodeTcpConnection } from '../../test/nodeTcpConnection';
-import type { TcpConnectionAttempt, TcpTarget } from '../platform/tcp';
-import { ConnectivityProbe, resolverTargets } from './connectivityProbe';
+import {
+  type ConnectionAttempt,
+  ConnectivityProbe,
+  type ProbeTarget,
+  resolverTargets,
+} from './connectivityProbe';
 
-// The device module cannot load under plain Node; these tests pass Node's own attempt.
-jest.mock('react-native-tcp-socket', () => ({}));
+// The probe holds no device code: these tests pass Node's own attempt.
 
 interface Received {
   bytesReceived: number;
@@ -13,7 +16,7 @@ interface Received {
 }
 
 interface Listener {
-  target: TcpTarget;
+  target: ProbeTarget;
   firstConnection: Promise<Received>;
   stop(): Promise<void>;
 }
@@ -46,18 +49,18 @@ async function listen(host: string): Promise<Listener> {
 }
 
 /** A port that was just free: connecting to it is refused at once. */
-async function refusedTarget(host: string): Promise<TcpTarget> {
+async function refusedTarget(host: string): Promise<ProbeTarget> {
   const { target, stop } = await listen(host);
   await stop();
   return target;
 }
 
 /** Real connection attempts, except that those to `held` targets wait until released, oldest first. */
-function holdAttempts(held: readonly TcpTarget[]) {
-  const calls: TcpTarget[] = [];
+function holdAttempts(held: readonly ProbeTarget[]) {
+  const calls: ProbeTarget[] = [];
   const waiting: (() => void)[] = [];
   const heldOutcomes: Promise<'connected' | 'failed'>[] = [];
-  const attempt: TcpConnectionAttempt = (target, connectTimeoutMs) => {
+  const attempt: ConnectionAttempt = (target, connectTimeoutMs) => {
     calls.push(target);
     if (!held.includes(target)) return nodeTcpConnection(target, connectTimeoutMs);
     const connection = new Promise<void>((go) => waiting.push(go)).then(() =>
@@ -91,7 +94,7 @@ describe('ConnectivityProbe over loopback TCP', () => {
   type Kind = 'open4' | 'open6' | 'refused4' | 'refused6' | 'throws';
   const throwingHost = 'throws.invalid';
 
-  async function makeTarget(kind: Kind): Promise<TcpTarget> {
+  async function makeTarget(kind: Kind): Promise<ProbeTarget> {
     switch (kind) {
       case 'open4':
         return (await listen('127.0.0.1')).target;
@@ -106,7 +109,7 @@ describe('ConnectivityProbe over loopback TCP', () => {
     }
   }
 
-  const attempt: TcpConnectionAttempt = (target, connectTimeoutMs) => {
+  const attempt: ConnectionAttempt = (target, connectTimeoutMs) => {
     if (target.host === throwingHost) throw new Error('attempt failed to start');
     return nodeTcpConnection(target, connectTimeoutMs);
   };

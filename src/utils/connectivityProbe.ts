@@ -1,11 +1,21 @@
-import { attemptTcpConnection, type TcpConnectionAttempt, type TcpTarget } from '../platform/tcp';
+/** An address the probe connects to. */
+export interface ProbeTarget {
+  host: string;
+  port: number;
+}
+
+/**
+ * One connection attempt: resolves once the handshake completed, rejects when it is refused,
+ * unreachable or not made within `connectTimeoutMs`. The device's own is in src/platform/tcp.
+ */
+export type ConnectionAttempt = (target: ProbeTarget, connectTimeoutMs: number) => Promise<void>;
 
 /**
  * Public DNS resolvers reachable from mainland China, IPv4 then IPv6 for each operator
  * (AliDNS, DNSPod, Baidu). A completed TCP handshake on port 53 proves a working route
  * without sending a query.
  */
-export const resolverTargets: readonly TcpTarget[] = [
+export const resolverTargets: readonly ProbeTarget[] = [
   { host: '223.5.5.5', port: 53 },
   { host: '2400:3200::1', port: 53 },
   { host: '119.29.29.29', port: 53 },
@@ -16,19 +26,13 @@ export const resolverTargets: readonly TcpTarget[] = [
 
 export const connectTimeoutMs = 10_000;
 
+/** Sweeps the targets with the attempt it is given, so it holds no device code itself. */
 export class ConnectivityProbe {
-  private static instance: ConnectivityProbe | undefined;
-
   constructor(
-    private readonly targets: readonly TcpTarget[],
-    private readonly attempt: TcpConnectionAttempt,
+    private readonly targets: readonly ProbeTarget[],
+    private readonly attempt: ConnectionAttempt,
     private readonly timeoutMs: number = connectTimeoutMs,
   ) {}
-
-  static shared(): ConnectivityProbe {
-    ConnectivityProbe.instance ??= new ConnectivityProbe(resolverTargets, attemptTcpConnection);
-    return ConnectivityProbe.instance;
-  }
 
   /** True once any target completes a handshake; false when every attempt has failed. */
   sweep(): Promise<boolean> {

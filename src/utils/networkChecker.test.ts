@@ -11,9 +11,7 @@ function controllableSweep() {
         fail = reject;
       }),
   );
-  jest
-    .spyOn(ConnectivityProbe, 'shared')
-    .mockReturnValue({ sweep } as unknown as ConnectivityProbe);
+  jest.spyOn(ConnectivityProbe.prototype, 'sweep').mockImplementation(sweep);
   return {
     sweep,
     answer: (online: boolean) => answer(online),
@@ -89,14 +87,6 @@ describe('NetworkChecker.hasInternetConnection', () => {
       arrange: () => {
         const probe = controllableSweep();
         probe.sweep.mockRejectedValueOnce(new Error('sweep failed'));
-      },
-    },
-    {
-      failure: 'creating the shared probe throws',
-      arrange: () => {
-        jest.spyOn(ConnectivityProbe, 'shared').mockImplementation(() => {
-          throw new Error('no probe');
-        });
       },
     },
     {

@@ -6,13 +6,14 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import type { PageProps } from '../../navigation';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
-import { type PackagedFilePath, readPackagedText } from '../../platform/packagedFiles';
+import { type PackagedFile, readPackagedText } from '../../platform/packagedFiles';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
 import { withTimeLimit } from '../../utils/withTimeLimit';
+import { privacyAgreementFile, userAgreementFile } from './agreementFiles';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 import { ConsentDialog } from './ConsentDialog';
 import { type AgreeTurn, beginAgreeing, refuse } from './consentRecord';
@@ -260,15 +261,15 @@ interface Documents {
  * privacy policy's failure as soon as it fails, else with the user agreement's.
  */
 async function readDocuments(): Promise<Documents> {
-  const privacyPolicy = readDocument('assets/agreements/privacy_agreement.html');
-  const userAgreement = readDocument('assets/agreements/user_agreement.html');
+  const privacyPolicy = readDocument(privacyAgreementFile);
+  const userAgreement = readDocument(userAgreementFile);
   // Not observed when the first read has failed already.
   userAgreement.catch(() => undefined);
   return { privacyPolicy: await privacyPolicy, userAgreement: await userAgreement };
 }
 
-function readDocument(path: PackagedFilePath): Promise<string> {
-  return withTimeLimit(readPackagedText(path), documentReadLimitMs, path);
+function readDocument(file: PackagedFile): Promise<string> {
+  return withTimeLimit(readPackagedText(file), documentReadLimitMs, file.path);
 }
 
 /** A dialog's action that acts on its first press only: later ones hit a closing dialog. */

@@ -1,3 +1,5 @@
+import type { ViewerContent } from '../../navigation';
+
 const prefix = 'data:text/html;charset=utf-8,';
 
 // A lone surrogate has no UTF-8 form and makes encodeURIComponent throw. Done by hand because
@@ -18,8 +20,6 @@ export function htmlDataUrl(html: string): string {
 
 /** Chromium-based web views refuse longer addresses (2 MiB) and report nothing. */
 export const maxDataUrlLength = 2 * 1024 * 1024;
-
-export type ViewerContent = { url: string } | { html: string };
 
 /**
  * How a document reaches its viewer: as its data address, or, where that would be too long

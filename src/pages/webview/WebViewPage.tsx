@@ -63,7 +63,10 @@ export class _WebViewPageState extends PageState {
     }
   }
 
-  /** The web view could not be made, at creation or when its view first renders: a blank page. */
+  /**
+   * The web view could not be made, when it was created or when its view was first drawn: the
+   * page stays blank white, with no overlay (it is drawn only over a web view) and no probe.
+   */
   private webViewCreationFailed(error: unknown): void {
     debugLog(`创建 WebView 失败: ${errorText(error)}`);
     if (this.mounted) {

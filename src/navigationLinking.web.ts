@@ -1,6 +1,6 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from './navigation';
 
 /**
  * The browser's back and forward move through the page stack, as the viewer's back control

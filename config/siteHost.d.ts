@@ -1,2 +1,0 @@
-export const defaultSiteHost: string;
-export function siteHostProblem(value: string): string | null;
