@@ -5,6 +5,10 @@
 // Android's order, which the library turns into JS events:
 // - a load: onPageStarted runs the before-content script; doUpdateVisitedHistory emits
 //   "loading start"; onPageFinished runs the injected script, then emits "loading finish";
+// - where the system web view has document-start scripts, the patched view registers the
+//   before-content script as one before each load it starts (not before a followed link) and at
+//   each page start; a new document runs it, and onPageStarted evaluates it only when the
+//   registered one is not the current script;
 // - a failed load: "loading finish", then "loading error"; the page finish after it emits nothing;
 // - an in-page history change: doUpdateVisitedHistory alone;
 // - a link: shouldOverrideUrlLoading asks JS through the messaging module and waits 250 ms for
@@ -35,6 +39,10 @@ export interface NativeWebView {
   requests: string[];
   /** Scripts the view evaluated in its pages, in order. */
   evaluated: string[];
+  /** The document-start script registered with the system web view, if any. */
+  documentStartScript: string | undefined;
+  /** Document-start scripts that ran, one entry per new document that ran one. */
+  documentStartRuns: string[];
   /** The load in progress finishes. */
   finishLoad(): void;
   /** The load in progress fails in the main frame. */
@@ -50,6 +58,12 @@ export interface NativeWebView {
 export const nativeWebViews: NativeWebView[] = [];
 
 let creationFailure: Error | undefined;
+let documentStartScriptSupported = false;
+
+/** WebViewFeature.DOCUMENT_START_SCRIPT, for every web view, until the next test. */
+export function supportDocumentStartScript(): void {
+  documentStartScriptSupported = true;
+}
 
 /** Every web view fails as it is created, until the next test. */
 export function failWebViewCreation(error: Error): void {
@@ -89,6 +103,9 @@ class AndroidWebView implements NativeWebView {
   url: string | undefined = undefined;
   requests: string[] = [];
   evaluated: string[] = [];
+  documentStartScript: string | undefined = undefined;
+  documentStartRuns: string[] = [];
+  private documentStartScriptSource: string | undefined;
   private lastLoadFailed = false;
   private appliedSource: string | undefined;
 
@@ -109,12 +126,26 @@ class AndroidWebView implements NativeWebView {
     }
   }
 
-  startLoad(url: string): void {
+  startLoad(url: string, { followedLink = false } = {}): void {
+    if (!followedLink) {
+      this.syncDocumentStartScript();
+    }
     this.requests.push(url);
     this.url = url;
+    if (this.documentStartScript !== undefined && this.props.javaScriptEnabled !== false) {
+      this.documentStartRuns.push(this.documentStartScript);
+    }
     // onPageStarted
     this.lastLoadFailed = false;
-    this.runInjected(this.props.injectedJavaScriptBeforeContentLoaded);
+    const ranAtDocumentStart =
+      this.documentStartScript !== undefined &&
+      this.documentStartScriptSource === this.props.injectedJavaScriptBeforeContentLoaded;
+    this.syncDocumentStartScript();
+    if (ranAtDocumentStart) {
+      this.injectObject();
+    } else {
+      this.runInjected(this.props.injectedJavaScriptBeforeContentLoaded);
+    }
     // doUpdateVisitedHistory
     this.emit('onLoadingStart', this.event(url));
   }
@@ -162,7 +193,7 @@ class AndroidWebView implements NativeWebView {
       }
       if (!override) {
         followed = true;
-        this.startLoad(url);
+        this.startLoad(url, { followedLink: true });
       }
     });
     return followed;
@@ -178,6 +209,16 @@ class AndroidWebView implements NativeWebView {
     }
   }
 
+  // The patched RNCWebView.syncDocumentStartScript.
+  private syncDocumentStartScript(): void {
+    const script = this.props.injectedJavaScriptBeforeContentLoaded || undefined;
+    if (!documentStartScriptSupported || script === this.documentStartScriptSource) {
+      return;
+    }
+    this.documentStartScriptSource = script;
+    this.documentStartScript = script && wrappedAsInjected(script);
+  }
+
   private pageFinished(): void {
     if (this.lastLoadFailed) {
       return;
@@ -191,7 +232,11 @@ class AndroidWebView implements NativeWebView {
     if (!script) {
       return;
     }
-    this.evaluate(`(function() {\n${script};\n})();`);
+    this.evaluate(wrappedAsInjected(script));
+    this.injectObject();
+  }
+
+  private injectObject(): void {
     if (this.props.messagingEnabled || this.props.injectedJavaScriptObject) {
       this.evaluate('window.ReactNativeWebView = window.ReactNativeWebView || {};');
     }
@@ -206,6 +251,8 @@ class AndroidWebView implements NativeWebView {
     handler?.(syntheticEvent(nativeEvent));
   }
 }
+
+const wrappedAsInjected = (script: string) => `(function() {\n${script};\n})();`;
 
 function callMessagingModule(event: object): void {
   const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
@@ -258,5 +305,6 @@ export const fakeNativeComponentModule = {
 export function resetNativeWebViews(): void {
   nativeWebViews.length = 0;
   creationFailure = undefined;
+  documentStartScriptSupported = false;
   locks.clear();
 }
