@@ -120,22 +120,22 @@ test('the patched Java compiles, and every stub is needed for it', () => {
 
 // Each a patched line, broken as a slip would break it.
 const slips = [
+  // A misspelt method.
   {
-    name: 'a misspelt method',
     file: 'RNCWebView.java',
     patched: 'documentStartScript.remove();',
     broken: 'documentStartScript.remvoe();',
     error: 'compiler.err.cant.resolve.location.args',
   },
+  // A wrong parameter type.
   {
-    name: 'a wrong parameter type',
     file: 'RNCWebView.java',
     patched: 'super.postUrl(url, postData);',
     broken: 'super.postUrl(postData, url);',
     error: 'compiler.err.cant.apply.symbol',
   },
+  // A wrong parameter type.
   {
-    name: 'a wrong parameter type',
     file: 'TcpSocketModule.java',
     patched: 'Executors.newCachedThreadPool();',
     broken: 'Executors.newCachedThreadPool(2);',
