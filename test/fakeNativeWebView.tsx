@@ -20,7 +20,11 @@
 //   answer the patched rule decides (only http:// and https://). Redirects and frames ask too;
 // - WebView.getUrl() is the address shown, or the pending one of a load the app asked for;
 // - a certificate error is cancelled and reported through onReceivedError with SslError's code,
-//   as a main-frame error only when getUrl() is the failing address.
+//   as a main-frame error only when getUrl() is the failing address;
+// - where the system web view has document-start scripts, the patched view registers the
+//   before-content script before each load the app starts (not before a followed link) and at
+//   each page start; each new document runs it as it is created, and onPageStarted evaluates it
+//   only when the registered one is not the current script.
 import {
   act,
   forwardRef,
@@ -78,6 +82,10 @@ export interface NativeWebView {
   requests: string[];
   /** Scripts the view evaluated in its pages, in order. */
   evaluated: string[];
+  /** The document-start script registered with the system web view, if any. */
+  documentStartScript: string | undefined;
+  /** Document-start scripts that ran, one entry per new document that ran one. */
+  documentStartRuns: string[];
   /** The navigation in progress commits: its page starts. */
   commitLoad(): void;
   /** The navigation in progress commits if it has not, and its page finishes. */
@@ -111,6 +119,12 @@ export interface NativeWebView {
 export const nativeWebViews: NativeWebView[] = [];
 
 let creationFailure: Error | undefined;
+let documentStartScriptSupported = false;
+
+/** WebViewFeature.DOCUMENT_START_SCRIPT, for every web view, until the next test. */
+export function supportDocumentStartScript(): void {
+  documentStartScriptSupported = true;
+}
 
 /** Every web view fails as it is created, until the next test. */
 export function failWebViewCreation(error: Error): void {
@@ -157,6 +171,9 @@ interface Navigation {
 class AndroidWebView implements NativeWebView {
   requests: string[] = [];
   evaluated: string[] = [];
+  documentStartScript: string | undefined = undefined;
+  documentStartRuns: string[] = [];
+  private documentStartScriptSource: string | undefined;
   private committedUrl: string | undefined;
   private pending: Navigation | undefined;
   // RNCWebViewClient.mLastLoadFailed
@@ -195,6 +212,10 @@ class AndroidWebView implements NativeWebView {
     this.ensureAlive();
     if (this.pending) {
       this.abortPending();
+    }
+    // The patched loadUrl, loadDataWithBaseURL, postUrl and reload; a followed link is none.
+    if (navigation.byApp) {
+      this.syncDocumentStartScript();
     }
     this.requests.push(navigation.url);
     this.pending = navigation;
@@ -368,6 +389,10 @@ class AndroidWebView implements NativeWebView {
   private commit(): void {
     const url = this.takePending();
     this.committedUrl = url;
+    // A new document: the registered document-start script runs before any of its own.
+    if (this.documentStartScript !== undefined && this.props.javaScriptEnabled !== false) {
+      this.documentStartRuns.push(this.documentStartScript);
+    }
     this.pageStarted();
     // doUpdateVisitedHistory
     this.emit('onLoadingStart', this.event(url));
@@ -408,7 +433,25 @@ class AndroidWebView implements NativeWebView {
   // RNCWebViewClient.onPageStarted
   private pageStarted(): void {
     this.lastLoadFailed = false;
-    this.runInjected(this.props.injectedJavaScriptBeforeContentLoaded);
+    const ranAtDocumentStart =
+      this.documentStartScript !== undefined &&
+      this.documentStartScriptSource === this.props.injectedJavaScriptBeforeContentLoaded;
+    this.syncDocumentStartScript();
+    if (ranAtDocumentStart) {
+      this.injectObject();
+    } else {
+      this.runInjected(this.props.injectedJavaScriptBeforeContentLoaded);
+    }
+  }
+
+  // The patched RNCWebView.syncDocumentStartScript.
+  private syncDocumentStartScript(): void {
+    const script = this.props.injectedJavaScriptBeforeContentLoaded || undefined;
+    if (!documentStartScriptSupported || script === this.documentStartScriptSource) {
+      return;
+    }
+    this.documentStartScriptSource = script;
+    this.documentStartScript = script && wrappedAsInjected(script);
   }
 
   // RNCWebViewClient.onReceivedError, the overload the library reports main-frame errors from.
@@ -432,7 +475,11 @@ class AndroidWebView implements NativeWebView {
     if (!script) {
       return;
     }
-    this.evaluate(`(function() {\n${script};\n})();`);
+    this.evaluate(wrappedAsInjected(script));
+    this.injectObject();
+  }
+
+  private injectObject(): void {
     if (this.props.messagingEnabled || this.props.injectedJavaScriptObject) {
       this.evaluate('window.ReactNativeWebView = window.ReactNativeWebView || {};');
     }
@@ -447,6 +494,8 @@ class AndroidWebView implements NativeWebView {
     handler?.(syntheticEvent(nativeEvent));
   }
 }
+
+const wrappedAsInjected = (script: string) => `(function() {\n${script};\n})();`;
 
 function callMessagingModule(event: object): void {
   const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
@@ -499,5 +548,6 @@ export const fakeNativeComponentModule = {
 export function resetNativeWebViews(): void {
   nativeWebViews.length = 0;
   creationFailure = undefined;
+  documentStartScriptSupported = false;
   locks.clear();
 }

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../test/chromium';
 import { webViewIdentifierScript } from './identityScript';
@@ -40,13 +40,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openPage(headScript = ''): Promise<void> {
+const documentWith = (headScript: string, body = '') =>
+  `<!DOCTYPE html><html><head>${headScript}${recorder}</head><body>${body}</body></html>`;
+
+async function openPage(headScript = '', body = ''): Promise<void> {
   page = await browser.newPage();
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.setContent(
-    `<!DOCTYPE html><html><head>${headScript}${recorder}</head><body></body></html>`,
-  );
+  await page.setContent(documentWith(headScript, body));
 }
 
 afterEach(async () => {
@@ -57,8 +58,8 @@ afterEach(async () => {
 // and evaluated as sloppy global code.
 const asRunByTheWebView = `(function() {\n${webViewIdentifierScript};\n})();`;
 
-function runIdentityScript(): Promise<Run> {
-  return page.evaluate((source) => {
+function runIdentityScript(frame: Page | Frame = page): Promise<Run> {
+  return frame.evaluate((source) => {
     try {
       return { completion: typeof (0, eval)(source), error: null };
     } catch (error) {
@@ -78,8 +79,15 @@ function evalInPage(code: string): Promise<unknown> {
   }, code);
 }
 
-function readyEvents(): Promise<ReadyEvent[]> {
-  return page.evaluate(() => (window as unknown as { readyEvents: ReadyEvent[] }).readyEvents);
+function readyEvents(frame: Page | Frame = page): Promise<ReadyEvent[]> {
+  return frame.evaluate(() => (window as unknown as { readyEvents: ReadyEvent[] }).readyEvents);
+}
+
+function identityFlags(frame: Page | Frame = page): Promise<unknown[]> {
+  return frame.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.__TOVELIN_WEBVIEW__, w.__APP__, w.__WEBVIEW__];
+  });
 }
 
 describe('webViewIdentifierScript in Chromium', () => {
@@ -87,12 +95,7 @@ describe('webViewIdentifierScript in Chromium', () => {
 
   it('sets the three identity flags, returns no result and announces itself once', async () => {
     expect(await runIdentityScript()).toEqual({ completion: 'undefined', error: null });
-    expect(
-      await page.evaluate(() => {
-        const w = window as unknown as Record<string, unknown>;
-        return [w.__TOVELIN_WEBVIEW__, w.__APP__, w.__WEBVIEW__];
-      }),
-    ).toEqual([true, true, 'tovelin']);
+    expect(await identityFlags()).toEqual([true, true, 'tovelin']);
     expect(await readyEvents()).toEqual([
       { isEvent: true, hasDetail: false, bubbles: false, cancelable: false, atWindow: true },
     ]);
@@ -185,5 +188,36 @@ describe('webViewIdentifierScript on a page that locked __APP__ to another value
     expect(
       await evalInPage('[window.__TOVELIN_WEBVIEW__, window.__APP__, window.__WEBVIEW__]'),
     ).toEqual([true, false, 'tovelin']);
+  });
+});
+
+// A document-start script runs in frames too: one of the page's own, one of another origin.
+describe.each([
+  ['same-origin', `<iframe srcdoc="${documentWith('')}"></iframe>`],
+  [
+    'cross-origin',
+    `<iframe src="data:text/html,${encodeURIComponent(documentWith(''))}"></iframe>`,
+  ],
+])('webViewIdentifierScript in a %s child frame', (_kind, iframe) => {
+  beforeEach(() => openPage('', iframe));
+
+  it('sets nothing and announces nothing, there or in the top frame', async () => {
+    const child = page.frames().find((frame) => frame !== page.mainFrame())!;
+    const names = () => child.evaluate(() => Object.getOwnPropertyNames(window));
+    const before = await names();
+
+    expect(await runIdentityScript(child)).toEqual({ completion: 'undefined', error: null });
+    expect(await names()).toEqual(before);
+    expect(await identityFlags(child)).toEqual([undefined, undefined, undefined]);
+    expect(await readyEvents(child)).toEqual([]);
+    expect(await identityFlags()).toEqual([undefined, undefined, undefined]);
+    expect(await readyEvents()).toEqual([]);
+
+    // The same page's top frame still gets everything.
+    await runIdentityScript();
+    expect(await identityFlags()).toEqual([true, true, 'tovelin']);
+    expect(await readyEvents()).toHaveLength(1);
+    expect(await identityFlags(child)).toEqual([undefined, undefined, undefined]);
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -3,7 +3,26 @@ import { View } from 'react-native';
 
 import { useSurface, type WebViewSurfaceComponent } from './useSurface';
 
-type FrameWindow = Window & { eval(script: string): unknown };
+type FrameWindow = Window & { Function: FunctionConstructor };
+
+/**
+ * The frame's window as the frame's own top: the frame stands for the web view, whose page is
+ * its top frame, and a page-load script may act in the top frame only. Methods are bound to the
+ * real window, which they need as `this`.
+ */
+function asTopFrame(frameWindow: FrameWindow): Window {
+  const topFrame: Window = new Proxy(frameWindow, {
+    get(target, key) {
+      if (key === 'top') {
+        return topFrame;
+      }
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+    set: (target, key, value) => Reflect.set(target, key, value),
+  });
+  return topFrame;
+}
 
 /**
  * The browser preview's web view: an iframe that fills its place. A page may neither filter a
@@ -33,7 +52,8 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       return;
     }
     try {
-      frameWindow.eval(script);
+      // As sloppy code in the frame's realm, with `window` standing for the web view's top frame.
+      frameWindow.Function('window', script)(asTopFrame(frameWindow));
     } catch {
       // A frame of another origin refuses scripts; the page goes on without the identity.
     }

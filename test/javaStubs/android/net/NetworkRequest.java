@@ -1,0 +1,13 @@
+package android.net;
+
+public class NetworkRequest {
+    public static class Builder {
+        public NetworkRequest.Builder addTransportType(int transportType) {
+            return this;
+        }
+
+        public NetworkRequest build() {
+            return null;
+        }
+    }
+}

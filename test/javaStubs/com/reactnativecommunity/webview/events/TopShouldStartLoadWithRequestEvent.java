@@ -1,0 +1,11 @@
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+// A Kotlin class: TopShouldStartLoadWithRequestEvent(viewId: Int, eventData: WritableMap).
+public class TopShouldStartLoadWithRequestEvent extends Event<TopShouldStartLoadWithRequestEvent> {
+    public TopShouldStartLoadWithRequestEvent(int viewId, WritableMap eventData) {
+        super(viewId);
+    }
+}
