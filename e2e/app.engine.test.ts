@@ -21,9 +21,11 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
+// One after the other, so that a failure leaves afterAll a handle on whatever did start.
 beforeAll(async () => {
   mkdirSync(screenshots, { recursive: true });
-  [preview, browser] = await Promise.all([startPreview(), launchChromium()]);
+  browser = await launchChromium();
+  preview = await startPreview();
 }, 15 * 60_000);
 
 afterAll(async () => {

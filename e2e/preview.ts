@@ -22,6 +22,57 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Ends a child and waits until it has gone, so that nothing outlives the tests. */
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  return exited;
+}
+
+/**
+ * Resolves with the first line of the child's output that `match` accepts. The child is
+ * stopped when it ends or stays silent past the limit first, so a failed start leaves nothing.
+ */
+async function firstLine<T>(
+  child: ChildProcess,
+  what: string,
+  limitMs: number,
+  match: (line: string) => T | undefined,
+): Promise<T> {
+  let stopListening = () => undefined as void;
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`${what}: no answer in ${limitMs} ms`)),
+        limitMs,
+      );
+      const onExit = (code: number | null) => reject(new Error(`${what} exited with ${code}`));
+      child.once('exit', onExit);
+      let pending = '';
+      const onData = (chunk: Buffer) => {
+        const lines = (pending + chunk.toString()).split('\n');
+        pending = lines.pop() ?? '';
+        for (const line of lines) {
+          const found = match(line);
+          if (found !== undefined) resolve(found);
+        }
+      };
+      child.stdout?.on('data', onData);
+      stopListening = () => {
+        clearTimeout(timer);
+        child.off('exit', onExit);
+        child.stdout?.off('data', onData);
+      };
+    });
+  } catch (error) {
+    await stopChild(child);
+    throw error;
+  } finally {
+    stopListening();
+  }
+}
+
 export interface Preview {
   origin: string;
   startUrl: string;
@@ -33,42 +84,46 @@ export interface Preview {
 export async function startPreview(): Promise<Preview> {
   const port = await freePort();
   const webRoot = mkdtempSync(path.join(tmpdir(), 'preview-'));
-  // The host is baked into the export, so the port is chosen first.
-  // --clear: a cached transform would keep the host of an earlier build.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot], {
-    cwd: repoRoot,
-    env: { ...process.env, SITE_HOST: `localhost:${port}`, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'pipe',
-    timeout: 10 * 60_000,
-  });
+  const removeExport = () => rmSync(webRoot, { recursive: true, force: true });
+  try {
+    // The host is baked into the export, so the port is chosen first.
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
+      cwd: repoRoot,
+      env: { ...process.env, SITE_HOST: `localhost:${port}`, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'pipe',
+      timeout: 10 * 60_000,
+    });
+  } catch (error) {
+    removeExport();
+    throw error;
+  }
   const server: ChildProcess = spawn(
     process.execPath,
     [path.join(repoRoot, 'demo-site/server.mjs'), webRoot, String(port), '--log-requests'],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const requests: string[] = [];
-  await new Promise<void>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`demo site exited with ${code}`)));
-    let pending = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      const lines = (pending + chunk.toString()).split('\n');
-      pending = lines.pop() ?? '';
-      for (const line of lines) {
-        if (line.startsWith('request ')) requests.push(line.slice('request '.length));
-        if (line.startsWith('app:')) resolve();
-      }
-    });
+  server.stdout?.on('data', (chunk: Buffer) => {
+    for (const line of chunk.toString().split('\n')) {
+      if (line.startsWith('request ')) requests.push(line.slice('request '.length));
+    }
   });
+  try {
+    await firstLine(server, 'the demo site', 30_000, (line) =>
+      line.startsWith('app:') ? true : undefined,
+    );
+  } catch (error) {
+    removeExport();
+    throw error;
+  }
   const origin = `https://localhost:${port}`;
   return {
     origin,
     startUrl: `${origin}/qarvo`,
     requests,
     async stop() {
-      const exited = new Promise((resolve) => server.once('exit', resolve));
-      server.kill();
-      await exited;
-      rmSync(webRoot, { recursive: true, force: true });
+      await stopChild(server);
+      removeExport();
     },
   };
 }
@@ -76,6 +131,8 @@ export async function startPreview(): Promise<Preview> {
 export interface DevelopmentApp {
   /** The one address `npm run web` prints. */
   address: string;
+  /** Every line the command has printed so far. */
+  output: string[];
   stop(): Promise<void>;
 }
 
@@ -90,21 +147,19 @@ export async function startNewcomerCommand(): Promise<DevelopmentApp> {
     [path.join(repoRoot, 'scripts/web.mjs'), String(sitePort), String(metroPort)],
     { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  const address = await new Promise<string>((resolve, reject) => {
-    command.once('exit', (code) => reject(new Error(`npm run web exited with ${code}`)));
-    let output = '';
-    command.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const printed = /^open (https:\/\/\S+)/m.exec(output);
-      if (printed?.[1]) resolve(printed[1]);
-    });
+  const output: string[] = [];
+  let pending = '';
+  command.stdout?.on('data', (chunk: Buffer) => {
+    const lines = (pending + chunk.toString()).split('\n');
+    pending = lines.pop() ?? '';
+    output.push(...lines);
   });
-  return {
-    address,
-    async stop() {
-      const exited = new Promise((resolve) => command.once('exit', resolve));
-      command.kill('SIGTERM');
-      await exited;
-    },
-  };
+  // The first bundle of a cold cache takes a few minutes on a busy machine.
+  const address = await firstLine(
+    command,
+    'npm run web',
+    4 * 60_000,
+    (line) => /^open (https:\/\/\S+)/.exec(line)?.[1],
+  );
+  return { address, output, stop: () => stopChild(command) };
 }
