@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createInterface, type Interface } from 'node:readline';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -30,12 +31,19 @@ function stopChild(child: ChildProcess): Promise<void> {
   return exited;
 }
 
+/** The child's output, line by line. */
+function outputLines(child: ChildProcess): Interface {
+  if (!child.stdout) throw new Error('the child has no output to read');
+  return createInterface({ input: child.stdout });
+}
+
 /**
  * Resolves with the first line of the child's output that `match` accepts. The child is
  * stopped when it ends or stays silent past the limit first, so a failed start leaves nothing.
  */
 async function firstLine<T>(
   child: ChildProcess,
+  lines: Interface,
   what: string,
   limitMs: number,
   match: (line: string) => T | undefined,
@@ -48,21 +56,16 @@ async function firstLine<T>(
         limitMs,
       );
       const onExit = (code: number | null) => reject(new Error(`${what} exited with ${code}`));
-      child.once('exit', onExit);
-      let pending = '';
-      const onData = (chunk: Buffer) => {
-        const lines = (pending + chunk.toString()).split('\n');
-        pending = lines.pop() ?? '';
-        for (const line of lines) {
-          const found = match(line);
-          if (found !== undefined) resolve(found);
-        }
+      const onLine = (line: string) => {
+        const found = match(line);
+        if (found !== undefined) resolve(found);
       };
-      child.stdout?.on('data', onData);
+      child.once('exit', onExit);
+      lines.on('line', onLine);
       stopListening = () => {
         clearTimeout(timer);
         child.off('exit', onExit);
-        child.stdout?.off('data', onData);
+        lines.off('line', onLine);
       };
     });
   } catch (error) {
@@ -103,13 +106,12 @@ export async function startPreview(): Promise<Preview> {
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const requests: string[] = [];
-  server.stdout?.on('data', (chunk: Buffer) => {
-    for (const line of chunk.toString().split('\n')) {
-      if (line.startsWith('request ')) requests.push(line.slice('request '.length));
-    }
+  const lines = outputLines(server);
+  lines.on('line', (line) => {
+    if (line.startsWith('request ')) requests.push(line.slice('request '.length));
   });
   try {
-    await firstLine(server, 'the demo site', 30_000, (line) =>
+    await firstLine(server, lines, 'the demo site', 30_000, (line) =>
       line.startsWith('app:') ? true : undefined,
     );
   } catch (error) {
@@ -148,15 +150,12 @@ export async function startNewcomerCommand(): Promise<DevelopmentApp> {
     { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const output: string[] = [];
-  let pending = '';
-  command.stdout?.on('data', (chunk: Buffer) => {
-    const lines = (pending + chunk.toString()).split('\n');
-    pending = lines.pop() ?? '';
-    output.push(...lines);
-  });
+  const lines = outputLines(command);
+  lines.on('line', (line) => output.push(line));
   // The first bundle of a cold cache takes a few minutes on a busy machine.
   const address = await firstLine(
     command,
+    lines,
     'npm run web',
     4 * 60_000,
     (line) => /^open (https:\/\/\S+)/.exec(line)?.[1],

@@ -61,8 +61,14 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
 
   const runPageLoadScript = (frameWindow: FrameWindow) => {
     const script = settings.pageLoadScript;
-    if (script) {
+    if (!script) {
+      return;
+    }
+    try {
       frameWindow.eval(script);
+    } catch {
+      // A page may have replaced its own eval; it goes on without the identity, as it would
+      // after a failed script run on the phone.
     }
   };
 
@@ -96,7 +102,7 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
         sandbox={[...(settings.javaScriptEnabled ? ['allow-scripts'] : []), ...sandboxFlags].join(
           ' ',
         )}
-        allow="autoplay"
+        allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
         onLoad={onLoad}
       />
     </View>
