@@ -1,6 +1,13 @@
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build inlines the app's public config (the site host among it) into the code it
+// transforms, which Metro's cache cannot see: keying the cache on that config keeps a changed
+// setting from serving a stale host, with no --clear.
+config.cacheVersion = JSON.stringify(
+  getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp,
+);
 // The agreement documents ship as packaged files and are read at run time.
 config.resolver.assetExts.push('html');
 

@@ -56,9 +56,34 @@ export function makeCertificate() {
   }
 }
 
+/**
+ * The request's target when it is a path of this origin ("/path?query"). Every other form is
+ * refused: "//host/path" and "/\host/path" would name another host once resolved, and the
+ * absolute and authority forms are a proxy's business.
+ */
+function ownPath(requestUrl) {
+  if (!requestUrl?.startsWith('/') || /^\/[/\\]/.test(requestUrl)) {
+    return undefined;
+  }
+  try {
+    const url = new URL(requestUrl, 'https://localhost');
+    return url.host === 'localhost' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodedPath(pathname) {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return undefined; // a broken escape such as "%E0%A4%A"
+  }
+}
+
 function staticFile(webRoot, pathname) {
   const root = resolve(webRoot);
-  const file = normalize(join(root, decodeURIComponent(pathname)));
+  const file = normalize(join(root, pathname));
   if (file !== root && !file.startsWith(root + sep)) {
     return undefined; // outside the export
   }
@@ -72,38 +97,53 @@ function staticFile(webRoot, pathname) {
   return extname(file) === '' ? join(root, 'index.html') : undefined;
 }
 
-/** Passes a request on to the development server, as it came. */
-function proxy(appOrigin, request, response) {
-  const target = new URL(request.url ?? '/', appOrigin);
+/** Passes a request on to the development server, for the same path on its own origin. */
+function proxy(appOrigin, url, request, response) {
+  const target = new URL(url.pathname + url.search, appOrigin);
   const upstream = httpRequest(
     target,
     { method: request.method, headers: { ...request.headers, host: target.host } },
     (answer) => {
       response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.on('error', () => response.destroy());
       answer.pipe(response);
     },
   );
   upstream.on('error', (error) => {
     console.error(`development server unreachable: ${error.message}`);
-    response.writeHead(502, { 'content-type': 'text/plain' });
+    if (!response.headersSent) {
+      response.writeHead(502, { 'content-type': 'text/plain' });
+    }
     response.end('development server unreachable');
   });
+  request.on('error', () => upstream.destroy());
   request.pipe(upstream);
 }
 
 /** Passes a WebSocket upgrade (Metro's reload channel) on to the development server. */
 function proxyUpgrade(appOrigin, request, socket, head) {
+  socket.on('error', () => socket.destroy());
+  const url = ownPath(request.url);
+  if (!url) {
+    socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    return;
+  }
   const target = new URL(appOrigin);
   const upstream = connect(Number(target.port), target.hostname, () => {
     const headers = Object.entries({ ...request.headers, host: target.host })
       .map(([name, value]) => `${name}: ${value}`)
       .join('\r\n');
-    upstream.write(`${request.method} ${request.url} HTTP/1.1\r\n${headers}\r\n\r\n`);
+    upstream.write(`${request.method} ${url.pathname}${url.search} HTTP/1.1\r\n${headers}\r\n\r\n`);
     upstream.write(head);
     upstream.pipe(socket).pipe(upstream);
   });
   upstream.on('error', () => socket.destroy());
   socket.on('error', () => upstream.destroy());
+}
+
+function answerText(response, status, text) {
+  response.writeHead(status, { 'content-type': 'text/plain' });
+  response.end(text);
 }
 
 /**
@@ -113,8 +153,13 @@ function proxyUpgrade(appOrigin, request, socket, head) {
  */
 export function startDemoServer({ port = 8443, webRoot, appOrigin, onRequest }) {
   const requests = [];
-  const server = createServer(makeCertificate(), (request, response) => {
-    const url = new URL(request.url ?? '/', 'https://localhost');
+  const handle = (request, response) => {
+    const url = ownPath(request.url);
+    const pathname = url && decodedPath(url.pathname);
+    if (!url || pathname === undefined) {
+      answerText(response, 400, 'bad request');
+      return;
+    }
     requests.push(url.pathname + url.search);
     onRequest?.(url.pathname + url.search);
     if (url.pathname === '/qarvo') {
@@ -123,19 +168,31 @@ export function startDemoServer({ port = 8443, webRoot, appOrigin, onRequest }) 
       return;
     }
     if (appOrigin) {
-      proxy(appOrigin, request, response);
+      proxy(appOrigin, url, request, response);
       return;
     }
-    const file = webRoot && staticFile(webRoot, url.pathname);
+    const file = webRoot && staticFile(webRoot, pathname);
     if (!file) {
-      response.writeHead(404, { 'content-type': 'text/plain' });
-      response.end('not found');
+      answerText(response, 404, 'not found');
       return;
     }
     response.writeHead(200, {
       'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
     });
     response.end(readFileSync(file));
+  };
+  // No request ends the server: one that fails is answered and written to the log.
+  const server = createServer(makeCertificate(), (request, response) => {
+    try {
+      handle(request, response);
+    } catch (error) {
+      console.error(`request ${JSON.stringify(request.url)} failed: ${error.message}`);
+      if (response.headersSent) {
+        response.destroy();
+      } else {
+        answerText(response, 500, 'server error');
+      }
+    }
   });
   if (appOrigin) {
     server.on('upgrade', (request, socket, head) => proxyUpgrade(appOrigin, request, socket, head));

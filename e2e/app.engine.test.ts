@@ -21,9 +21,11 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
+// One after the other, so that a failure leaves afterAll a handle on whatever did start.
 beforeAll(async () => {
   mkdirSync(screenshots, { recursive: true });
-  [preview, browser] = await Promise.all([startPreview(), launchChromium()]);
+  browser = await launchChromium();
+  preview = await startPreview();
 }, 15 * 60_000);
 
 afterAll(async () => {
@@ -128,9 +130,27 @@ test.each([
   expect(await site().locator('h1').textContent()).toBe(heading);
   await shot(`05-viewer-${title}`);
 
-  await page.getByRole('link', { name: /back/ }).click();
+  // The tab keeps the app's name; the back control speaks the app's language.
+  expect(await page.title()).toBe('Tovelin');
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await page.getByRole('alert').getByText(consentTitle).waitFor();
   expect(await page.getByRole('alert').count()).toBe(1);
+});
+
+test('a viewer first opened offline still draws its back arrow', async () => {
+  await open();
+  await page.goto(preview.origin);
+  await button('同意').waitFor();
+  await context.setOffline(true);
+  await page.getByText('《用户协议》').click();
+  await page.getByRole('heading', { name: '用户协议' }).waitFor();
+  const back = page.getByRole('link', { name: '返回', exact: true });
+  // The arrow is a glyph of the icon font, which came before the first page.
+  expect(await back.textContent()).toBe('\ue5c4');
+  expect(await page.evaluate(() => document.fonts.check('24px material'))).toBe(true);
+  await shot('05-viewer-offline');
+  await back.click();
+  await page.getByRole('alert').getByText(consentTitle).waitFor();
 });
 
 test('browser back and forward move between the dialog and the viewer', async () => {
@@ -269,19 +289,65 @@ test('offline after start: the overlay still draws its icons, and nothing fails 
   expect(uncaught).toEqual([]);
 });
 
+test.each([
+  ['refused', () => page.route('**/qarvo?page=2', (route) => route.abort('connectionrefused'))],
+  ['offline', () => context.setOffline(true)],
+])(
+  'a page of the site that fails to load (%s) raises the overlay; the site cannot navigate the app',
+  async (kind, fail) => {
+    await open();
+    await page.addInitScript(() => localStorage.setItem('has_agreed_to_agreement', 'true'));
+    await page.goto(preview.origin);
+    await site().getByText('已检测到').waitFor();
+    const appAddress = page.url();
+    // A frame-busting page: the sandbox keeps it from replacing the app.
+    await page.frame({ url: /\/qarvo/ })!.evaluate(() => {
+      try {
+        window.top!.location.href = '/qarvo?busted';
+      } catch {
+        // refused outright: as good as ignored
+      }
+    });
+    const replaced = await page.waitForURL(/busted/, { timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    expect(replaced).toBe(false);
+    expect(page.url()).toBe(appAddress);
+
+    await fail();
+    await site().locator('#link-https').click();
+    await page.getByText('页面加载失败').waitFor();
+    await shot(`17-site-page-failed-${kind}`);
+
+    await page.unrouteAll();
+    await context.setOffline(false);
+    await page.getByText('重新加载', { exact: true }).click();
+    await page.getByText('页面加载失败').waitFor({ state: 'detached' });
+    await site().getByText('已检测到').waitFor();
+  },
+);
+
 test(
   'npm run web with no setting serves the app and the demo site on one origin',
   async () => {
     const app = await startNewcomerCommand();
     try {
+      // The address comes once the app is built, so the page shows it without a long wait.
+      const building = app.output.findIndex((line) => line.startsWith('building the app'));
+      expect(building).toBeGreaterThanOrEqual(0);
+      expect(building).toBeLessThan(app.output.findIndex((line) => line.startsWith('open ')));
       await open();
       await page.goto(app.address);
-      // The development server bundles on the first request.
-      await button('同意').waitFor({ timeout: 3 * 60_000 });
+      await button('同意').waitFor({ timeout: 60_000 });
       await button('同意').click();
       await site().getByText('已检测到').waitFor();
       expect(new URL(app.address).pathname).toBe('/');
       await shot('16-newcomer-command');
+      // Offline, and after a page load: no warning about the network, no banners.
+      expect(app.output.join('\n')).not.toMatch(
+        /internet|network|Download the React DevTools|Running application/i,
+      );
     } finally {
       await app.stop();
     }

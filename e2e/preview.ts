@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createInterface, type Interface } from 'node:readline';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -22,6 +23,59 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Ends a child and waits until it has gone, so that nothing outlives the tests. */
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  return exited;
+}
+
+/** The child's output, line by line. */
+function outputLines(child: ChildProcess): Interface {
+  if (!child.stdout) throw new Error('the child has no output to read');
+  return createInterface({ input: child.stdout });
+}
+
+/**
+ * Resolves with the first line of the child's output that `match` accepts. The child is
+ * stopped when it ends or stays silent past the limit first, so a failed start leaves nothing.
+ */
+async function firstLine<T>(
+  child: ChildProcess,
+  lines: Interface,
+  what: string,
+  limitMs: number,
+  match: (line: string) => T | undefined,
+): Promise<T> {
+  let stopListening = () => undefined as void;
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`${what}: no answer in ${limitMs} ms`)),
+        limitMs,
+      );
+      const onExit = (code: number | null) => reject(new Error(`${what} exited with ${code}`));
+      const onLine = (line: string) => {
+        const found = match(line);
+        if (found !== undefined) resolve(found);
+      };
+      child.once('exit', onExit);
+      lines.on('line', onLine);
+      stopListening = () => {
+        clearTimeout(timer);
+        child.off('exit', onExit);
+        lines.off('line', onLine);
+      };
+    });
+  } catch (error) {
+    await stopChild(child);
+    throw error;
+  } finally {
+    stopListening();
+  }
+}
+
 export interface Preview {
   origin: string;
   startUrl: string;
@@ -33,42 +87,45 @@ export interface Preview {
 export async function startPreview(): Promise<Preview> {
   const port = await freePort();
   const webRoot = mkdtempSync(path.join(tmpdir(), 'preview-'));
-  // The host is baked into the export, so the port is chosen first.
-  // --clear: a cached transform would keep the host of an earlier build.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot], {
-    cwd: repoRoot,
-    env: { ...process.env, SITE_HOST: `localhost:${port}`, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'pipe',
-    timeout: 10 * 60_000,
-  });
+  const removeExport = () => rmSync(webRoot, { recursive: true, force: true });
+  try {
+    // The host is baked into the export, so the port is chosen first.
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
+      cwd: repoRoot,
+      env: { ...process.env, SITE_HOST: `localhost:${port}`, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'pipe',
+      timeout: 10 * 60_000,
+    });
+  } catch (error) {
+    removeExport();
+    throw error;
+  }
   const server: ChildProcess = spawn(
     process.execPath,
     [path.join(repoRoot, 'demo-site/server.mjs'), webRoot, String(port), '--log-requests'],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const requests: string[] = [];
-  await new Promise<void>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`demo site exited with ${code}`)));
-    let pending = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      const lines = (pending + chunk.toString()).split('\n');
-      pending = lines.pop() ?? '';
-      for (const line of lines) {
-        if (line.startsWith('request ')) requests.push(line.slice('request '.length));
-        if (line.startsWith('app:')) resolve();
-      }
-    });
+  const lines = outputLines(server);
+  lines.on('line', (line) => {
+    if (line.startsWith('request ')) requests.push(line.slice('request '.length));
   });
+  try {
+    await firstLine(server, lines, 'the demo site', 30_000, (line) =>
+      line.startsWith('app:') ? true : undefined,
+    );
+  } catch (error) {
+    removeExport();
+    throw error;
+  }
   const origin = `https://localhost:${port}`;
   return {
     origin,
     startUrl: `${origin}/qarvo`,
     requests,
     async stop() {
-      const exited = new Promise((resolve) => server.once('exit', resolve));
-      server.kill();
-      await exited;
-      rmSync(webRoot, { recursive: true, force: true });
+      await stopChild(server);
+      removeExport();
     },
   };
 }
@@ -76,6 +133,8 @@ export async function startPreview(): Promise<Preview> {
 export interface DevelopmentApp {
   /** The one address `npm run web` prints. */
   address: string;
+  /** Every line the command has printed so far. */
+  output: string[];
   stop(): Promise<void>;
 }
 
@@ -90,21 +149,16 @@ export async function startNewcomerCommand(): Promise<DevelopmentApp> {
     [path.join(repoRoot, 'scripts/web.mjs'), String(sitePort), String(metroPort)],
     { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  const address = await new Promise<string>((resolve, reject) => {
-    command.once('exit', (code) => reject(new Error(`npm run web exited with ${code}`)));
-    let output = '';
-    command.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const printed = /^open (https:\/\/\S+)/m.exec(output);
-      if (printed?.[1]) resolve(printed[1]);
-    });
-  });
-  return {
-    address,
-    async stop() {
-      const exited = new Promise((resolve) => command.once('exit', resolve));
-      command.kill('SIGTERM');
-      await exited;
-    },
-  };
+  const output: string[] = [];
+  const lines = outputLines(command);
+  lines.on('line', (line) => output.push(line));
+  // The first bundle of a cold cache takes a few minutes on a busy machine.
+  const address = await firstLine(
+    command,
+    lines,
+    'npm run web',
+    4 * 60_000,
+    (line) => /^open (https:\/\/\S+)/.exec(line)?.[1],
+  );
+  return { address, output, stop: () => stopChild(command) };
 }

@@ -9,6 +9,7 @@ import type { InitialRoute, RootStackParamList } from './navigation';
 import { AgreementPage } from './pages/agreement/AgreementPage';
 import { AgreementViewerPage } from './pages/agreement/AgreementViewerPage';
 import { consentReadAtStart, knownConsent } from './pages/agreement/consentRecord';
+import { viewerHeaderOptions } from './pages/agreement/viewerHeader';
 import { WebViewPage } from './pages/webview/WebViewPage';
 import { browserHistory } from './navigationLinking';
 import { debugLog } from './platform/log';
@@ -32,6 +33,8 @@ export function MyApp({ initialRoute }: MyAppProps) {
         <NavigationContainer
           theme={navigationTheme}
           linking={browserHistory}
+          // A browser tab keeps the page's own title, the app's name, not the route's.
+          documentTitle={{ enabled: false }}
           onReady={hideSplashScreen}
         >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
@@ -40,7 +43,11 @@ export function MyApp({ initialRoute }: MyAppProps) {
             <Stack.Screen
               name="agreementViewer"
               component={AgreementViewerPage}
-              options={({ route }) => ({ headerShown: true, title: route.params.title })}
+              options={({ route }) => ({
+                headerShown: true,
+                title: route.params.title,
+                ...viewerHeaderOptions,
+              })}
             />
           </Stack.Navigator>
         </NavigationContainer>

@@ -7,7 +7,7 @@ import { withTimeLimit } from '../utils/withTimeLimit';
 // Only the glyphs the app draws, by their Material Icons code points: the package's own
 // MaterialIcons bundles its whole glyph map. The family name is the package's, so one loaded
 // font serves both.
-const glyphs = { 'wifi-off': 0xe648, refresh: 0xe5d5 };
+const glyphs = { 'wifi-off': 0xe648, refresh: 0xe5d5, 'arrow-back': 0xe5c4 };
 
 export type IconName = keyof typeof glyphs;
 

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useSurface, type WebViewSurfaceComponent } from './useSurface';
+import type { ResourceError } from './WebViewController';
 
-type FrameWindow = Window & { Function: FunctionConstructor };
+type FrameWindow = Window & { Function: FunctionConstructor; navigation?: EventTarget };
 
 /**
  * The frame's window as the frame's own top: the frame stands for the web view, whose page is
@@ -24,39 +25,93 @@ function asTopFrame(frameWindow: FrameWindow): Window {
   return topFrame;
 }
 
+type NavigateEvent = Event & { destination?: { url: string; sameDocument: boolean } };
+
+// What a site may do in its frame. Without allow-top-navigation it can neither replace the app
+// (`top.location = …`) nor run a javascript: address in the app's document.
+const sandboxFlags = [
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+];
+
+// The browser tells the app only that the frame's page failed, never why: offline is the
+// Android web view's host lookup failure, anything else its failure to connect.
+function frameFailure(): ResourceError {
+  return navigator.onLine
+    ? { errorCode: -6, description: 'net::ERR_CONNECTION_FAILED', isForMainFrame: true }
+    : { errorCode: -2, description: 'net::ERR_INTERNET_DISCONNECTED', isForMainFrame: true };
+}
+
+function isSameOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The browser preview's web view: an iframe that fills its place. A page may neither filter a
  * frame's navigations nor script a frame of another origin, so the navigation handler is never
- * asked and the page-load script only runs where the frame shares the app's origin.
+ * asked, and the page-load script runs and a failed page is seen only where the frame shares
+ * the app's origin.
  */
 export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
   const frame = useRef<HTMLIFrameElement>(null);
+  // Where the frame's page is going: set by a load, and by each navigation a page starts.
+  const destination = useRef<string | undefined>(undefined);
   const { settings, load } = useSurface(controller);
 
   // Assigning src navigates even when it names the address already shown.
   useEffect(() => {
     if (load && frame.current) {
       if ('html' in load) {
+        destination.current = undefined;
         frame.current.srcdoc = load.html;
       } else {
+        destination.current = load.url;
         frame.current.src = load.url;
       }
     }
   }, [load]);
 
-  const runPageLoadScript = () => {
+  const runPageLoadScript = (frameWindow: FrameWindow) => {
     const script = settings.pageLoadScript;
-    // Outside the try: the React Compiler cannot compile optional chaining inside one.
-    const frameWindow = frame.current?.contentWindow as FrameWindow | null | undefined;
-    if (!script || !frameWindow) {
+    if (!script) {
       return;
     }
     try {
       // As sloppy code in the frame's realm, with `window` standing for the web view's top frame.
       frameWindow.Function('window', script)(asTopFrame(frameWindow));
     } catch {
-      // A frame of another origin refuses scripts; the page goes on without the identity.
+      // A page may have replaced its own Function; it goes on without the identity, as it would
+      // after a failed script run on the phone.
     }
+  };
+
+  const onLoad = () => {
+    const frameWindow = frame.current?.contentWindow as FrameWindow | null | undefined;
+    const goingTo = destination.current;
+    destination.current = undefined;
+    // A page of another origin, or the browser's own error page, cannot be read.
+    if (!frameWindow || !frame.current?.contentDocument) {
+      if (goingTo && isSameOrigin(goingTo)) {
+        settings.handlers?.onResourceError(frameFailure());
+      }
+      return;
+    }
+    frameWindow.navigation?.addEventListener('navigate', (event: NavigateEvent) => {
+      if (event.destination && !event.destination.sameDocument) {
+        destination.current = event.destination.url;
+      }
+    });
+    // The frame reports only the end of a load; the start's run happens then too.
+    runPageLoadScript(frameWindow);
+    runPageLoadScript(frameWindow);
   };
 
   return (
@@ -65,12 +120,11 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
         ref={frame}
         title="web view"
         style={{ border: 0, width: '100%', height: '100%' }}
-        sandbox={settings.javaScriptEnabled ? undefined : 'allow-same-origin'}
-        onLoad={() => {
-          // The frame reports only the end of a load; the start's run happens then too.
-          runPageLoadScript();
-          runPageLoadScript();
-        }}
+        sandbox={[...(settings.javaScriptEnabled ? ['allow-scripts'] : []), ...sandboxFlags].join(
+          ' ',
+        )}
+        allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
+        onLoad={onLoad}
       />
     </View>
   );
