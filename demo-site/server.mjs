@@ -194,8 +194,14 @@ export function startDemoServer({ port = 8443, webRoot, appOrigin, onRequest }) 
       }
     }
   });
+  // Upgraded sockets leave the server's own count of connections.
+  const upgraded = new Set();
   if (appOrigin) {
-    server.on('upgrade', (request, socket, head) => proxyUpgrade(appOrigin, request, socket, head));
+    server.on('upgrade', (request, socket, head) => {
+      upgraded.add(socket);
+      socket.on('close', () => upgraded.delete(socket));
+      proxyUpgrade(appOrigin, request, socket, head);
+    });
   }
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
@@ -203,7 +209,13 @@ export function startDemoServer({ port = 8443, webRoot, appOrigin, onRequest }) 
       resolvePromise({
         port: server.address().port,
         requests,
-        close: () => new Promise((done) => server.close(() => done())),
+        // Open connections (a browser's keep-alive, a development socket) would hold it open.
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+            upgraded.forEach((socket) => socket.destroy());
+          }),
       });
     });
   });

@@ -75,6 +75,10 @@ async function serveWithDemoSite() {
   let portTaken = false;
   const stop = () => {
     stopping = true;
+    // A development server that has ended already sends no second exit.
+    if (metro.exitCode !== null || metro.signalCode !== null) {
+      process.exit(0);
+    }
     metro.kill('SIGTERM');
   };
   process.on('SIGINT', stop);
