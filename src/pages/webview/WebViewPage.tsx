@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { OfflineDialog } from '../../components/OfflineDialog';
+import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
@@ -184,15 +185,14 @@ export class _WebViewPageState extends PageState {
   build() {
     const controller = this._controller;
     return (
-      <View style={styles.page}>
+      <PageWithDialogs style={styles.page} dialogs={this.buildDialogs()}>
         {controller && (
           <RenderFailureBoundary onFailure={(error) => this.webViewCreationFailed(error)}>
             <WebViewSurface controller={controller} style={styles.webView} />
           </RenderFailureBoundary>
         )}
         {controller && this._hasError && this._buildErrorPage()}
-        {this.buildDialogs()}
-      </View>
+      </PageWithDialogs>
     );
   }
 }
