@@ -81,7 +81,7 @@ test('first start online: progress, then the consent dialog over a white page', 
   await shot('01-first-start-progress');
   releaseDocuments();
 
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await dialog.getByText(consentTitle).waitFor();
   expect(await dialog.getByText(consentText).count()).toBe(1);
   expect(await dialog.getByRole('link').allTextContents()).toEqual([
@@ -98,7 +98,7 @@ test('first start online: progress, then the consent dialog over a white page', 
 test('the dialog narrows on a narrow screen, and on a short one only the paragraph scrolls', async () => {
   await open({ width: 300, height: 640 });
   await page.goto(preview.origin);
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await dialog.getByText(consentTitle).waitFor();
   expect((await dialog.boundingBox())!.width).toBeLessThan(300);
   await shot('03-consent-dialog-narrow');
@@ -129,8 +129,8 @@ test.each([
   await shot(`05-viewer-${title}`);
 
   await page.getByRole('link', { name: /back/ }).click();
-  await page.getByRole('alert').getByText(consentTitle).waitFor();
-  expect(await page.getByRole('alert').count()).toBe(1);
+  await page.getByRole('alertdialog').getByText(consentTitle).waitFor();
+  expect(await page.getByRole('alertdialog').count()).toBe(1);
 });
 
 test('browser back and forward move between the dialog and the viewer', async () => {
@@ -142,7 +142,7 @@ test('browser back and forward move between the dialog and the viewer', async ()
 
   await page.goBack();
   await heading.waitFor({ state: 'detached' });
-  expect(await page.getByRole('alert').getByText(consentTitle).count()).toBe(1);
+  expect(await page.getByRole('alertdialog').getByText(consentTitle).count()).toBe(1);
   expect(new URL(page.url()).origin).toBe(preview.origin);
 
   await page.goForward();

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,15 +34,18 @@ export function MyApp({ initialRoute }: MyAppProps) {
           linking={browserHistory}
           onReady={hideSplashScreen}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/agreement" component={AgreementPage} />
-            <Stack.Screen name="/webview" component={WebViewPage} />
-            <Stack.Screen
-              name="agreementViewer"
-              component={AgreementViewerPage}
-              options={({ route }) => ({ headerShown: true, title: route.params.title })}
-            />
-          </Stack.Navigator>
+          {/* Every page, title bar included, is the main content: the app has nothing else. */}
+          <View role="main" style={styles.main}>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/agreement" component={AgreementPage} />
+              <Stack.Screen name="/webview" component={WebViewPage} />
+              <Stack.Screen
+                name="agreementViewer"
+                component={AgreementViewerPage}
+                options={({ route }) => ({ headerShown: true, title: route.params.title })}
+              />
+            </Stack.Navigator>
+          </View>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>
@@ -93,3 +97,7 @@ export async function main(): Promise<void> {
   const [initialRoute] = await Promise.all([readInitialRoute(), preloadIconFont()]);
   showRoot(<MyApp initialRoute={initialRoute} />);
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -45,23 +45,23 @@ export function DialogActions({ buttons, equalWidths = false }: Props) {
           style={[!stacked && styles.equal, button.style]}
         />
       ))}
-      {/* Each label once more, unseen and on one line, to learn whether it fits its half. */}
-      {buttons.map(({ label }) => (
-        <Text
-          key={label}
-          variant="labelLarge"
-          style={styles.measure}
-          aria-hidden
-          onLayout={(event) => {
-            const width = event.nativeEvent.layout.width;
-            setLabelWidths((widths) =>
-              widths[label] === width ? widths : { ...widths, [label]: width },
-            );
-          }}
-        >
-          {label}
-        </Text>
-      ))}
+      {/* Each label once more, unseen and untouchable, to learn whether it fits its half. */}
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        {buttons.map(({ label }) => (
+          <Text
+            key={label}
+            variant="labelLarge"
+            onLayout={(event) => {
+              const width = event.nativeEvent.layout.width;
+              setLabelWidths((widths) =>
+                widths[label] === width ? widths : { ...widths, [label]: width },
+              );
+            }}
+          >
+            {label}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap },
   stacked: { flexDirection: 'column', gap },
   equal: { flex: 1, minWidth: 0 },
-  measure: { position: 'absolute', top: 0, left: 0, opacity: 0 },
+  measure: { position: 'absolute', top: 0, left: 0, opacity: 0, alignItems: 'flex-start' },
 });

@@ -1,13 +1,14 @@
-import { type ComponentRef, type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import {
   ScrollView,
   type StyleProp,
   StyleSheet,
+  Text,
   type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Surface, Text, useTheme } from 'react-native-paper';
+import { Surface, useTheme } from 'react-native-paper';
 
 import { hiddenFromAssistiveTechnology, moveAccessibilityFocus } from '../platform/accessibility';
 import { useIsTopDialog } from './PageWithDialogs';
@@ -48,7 +49,7 @@ export function ModalDialog({
   const window = useWindowDimensions();
   const top = useIsTopDialog();
   const titleId = useId();
-  const titleRef = useRef<ComponentRef<typeof Text>>(null);
+  const titleRef = useRef<Text>(null);
   useEffect(() => {
     const titleView = titleRef.current;
     return top && titleView ? moveAccessibilityFocus(titleView) : undefined;
@@ -79,8 +80,13 @@ export function ModalDialog({
           ref={titleRef}
           nativeID={titleId}
           role="heading"
-          variant="headlineSmall"
-          style={[compact ? styles.compactTitle : styles.title, titleStyle]}
+          // React Native's own Text: its ref is the drawn view, which focus can move to.
+          style={[
+            theme.fonts.headlineSmall,
+            { color: theme.colors.onSurface },
+            compact ? styles.compactTitle : styles.title,
+            titleStyle,
+          ]}
         >
           {title}
         </Text>

@@ -28,7 +28,7 @@ const TopDialogContext = createContext(true);
 const ReturnFocusContext = createContext<Register | undefined>(undefined);
 
 /**
- * A page's main landmark with its dialogs above it. Only the top dialog is within reach of
+ * A page with its dialogs above it. Only the top dialog is within reach of
  * assistive technology: the page and every dialog below the top one are hidden from it, as a
  * phone hides what is behind a dialog window. When the last dialog closes, focus goes to what
  * the page marked with `useFocusAfterDialogs` instead of getting lost with the pressed button.
@@ -63,7 +63,7 @@ export function PageWithDialogs({ style, dialogs, children }: Props) {
   });
 
   return (
-    <View role="main" style={styles.page}>
+    <View style={styles.page}>
       <View style={[StyleSheet.absoluteFill, style]} {...hiddenFromAssistiveTechnology(covered)}>
         <ReturnFocusContext.Provider value={register}>{children}</ReturnFocusContext.Provider>
       </View>

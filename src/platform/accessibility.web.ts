@@ -40,9 +40,10 @@ export const announce: Announce = (message) => {
 export const moveAccessibilityFocus: MoveAccessibilityFocus = (target) => {
   const frame = requestAnimationFrame(() => {
     if (target instanceof HTMLElement) {
-      // Focusable by script only, so Tab does not stop on it.
+      // Focusable by script only, so Tab does not stop on it; being no control, it gets no ring.
       if (!target.hasAttribute('tabindex')) {
         target.setAttribute('tabindex', '-1');
+        target.style.outline = 'none';
       }
       target.focus({ preventScroll: true });
     }

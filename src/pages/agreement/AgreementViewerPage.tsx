@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
@@ -20,11 +20,9 @@ export function AgreementViewerPage({ route }: PageProps<'agreementViewer'>) {
   return (
     // A web view that cannot be made leaves the viewer blank under its title bar, whose back
     // control still returns to the consent dialog; the viewer reports no failure of its own.
-    <View role="main" style={styles.webView}>
-      <RenderFailureBoundary onFailure={() => undefined}>
-        <WebViewSurface controller={controller} style={styles.webView} />
-      </RenderFailureBoundary>
-    </View>
+    <RenderFailureBoundary onFailure={() => undefined}>
+      <WebViewSurface controller={controller} style={styles.webView} />
+    </RenderFailureBoundary>
   );
 }
 

@@ -1,5 +1,5 @@
-import { type ComponentRef, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppButton } from '../../components/AppButton';
@@ -17,7 +17,7 @@ const message = '网络不稳定，请检查网络后重试';
 
 export function ErrorOverlay({ onReload }: Props) {
   const theme = useTheme();
-  const titleRef = useRef<ComponentRef<typeof Text>>(null);
+  const titleRef = useRef<NativeText>(null);
   useFocusAfterDialogs(titleRef);
   useEffect(() => announce(`${title}，${message}`), []);
   return (
@@ -25,9 +25,14 @@ export function ErrorOverlay({ onReload }: Props) {
       {/* Scrolls only when large text or a short window leaves it no room. */}
       <ScrollView contentContainerStyle={styles.content}>
         <Icon name="wifi-off" size={64} color={overlayGrey} />
-        <Text ref={titleRef} role="heading" style={styles.title}>
+        {/* React Native's own Text: its ref is the drawn view, which focus can move to. */}
+        <NativeText
+          ref={titleRef}
+          role="heading"
+          style={[theme.fonts.default, { color: theme.colors.onSurface }, styles.title]}
+        >
           {title}
-        </Text>
+        </NativeText>
         <Text style={styles.message}>{message}</Text>
         <AppButton
           mode="elevated"
