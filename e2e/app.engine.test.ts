@@ -103,7 +103,8 @@ test('the dialog narrows on a narrow screen, and on a short one only the paragra
   expect((await dialog.boundingBox())!.width).toBeLessThan(300);
   await shot('03-consent-dialog-narrow');
 
-  await page.setViewportSize({ width: 300, height: 260 });
+  // Short enough that the paragraph no longer fits, even with the tighter spacing of a small window.
+  await page.setViewportSize({ width: 300, height: 220 });
   const paragraph = page.getByTestId('consent-text-scroll');
   await page.waitForFunction(
     (el) => !!el && el.scrollHeight > el.clientHeight,
@@ -112,7 +113,7 @@ test('the dialog narrows on a narrow screen, and on a short one only the paragra
   for (const part of [dialog.getByText(consentTitle), button('同意'), button('拒绝并退出')]) {
     const box = (await part.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
-    expect(box.y + box.height).toBeLessThanOrEqual(260);
+    expect(box.y + box.height).toBeLessThanOrEqual(220);
   }
   await shot('04-consent-dialog-short');
 });
@@ -241,7 +242,7 @@ test('main page offline: overlay and dialog; retry once online shows the site', 
   await context.setOffline(false);
   await button('重试').click();
   // The site loads and the overlay goes with the same press.
-  await page.getByText('页面加载失败').waitFor({ state: 'detached' });
+  await page.getByText('页面加载失败', { exact: true }).waitFor({ state: 'detached' });
   expect(await eventually(() => siteRequests().length === before + 1)).toBe(true);
   await site().getByText('已检测到').waitFor();
   await shot('14-main-page-retried');
@@ -259,7 +260,7 @@ test('offline after start: the overlay still draws its icons, and nothing fails 
     await route.fulfill({ response });
   });
   await page.goto(preview.origin);
-  await page.getByText('页面加载失败').waitFor();
+  await page.getByText('页面加载失败', { exact: true }).waitFor();
   // A glyph is drawn as its code point in the icon font: Wi-Fi off and refresh.
   for (const glyph of ['\ue648', '\ue5d5']) {
     expect(await page.getByText(glyph, { exact: true }).count()).toBe(1);

@@ -64,7 +64,12 @@ export function PageWithDialogs({ style, dialogs, children }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={[StyleSheet.absoluteFill, style]} {...hiddenFromAssistiveTechnology(covered)}>
+      {/* Never flattened away: a dialog opening must not move the page's views, web view and all. */}
+      <View
+        collapsable={false}
+        style={[StyleSheet.absoluteFill, style]}
+        {...hiddenFromAssistiveTechnology(covered)}
+      >
         <ReturnFocusContext.Provider value={register}>{children}</ReturnFocusContext.Provider>
       </View>
       {layers.map((layer, index) => (

@@ -28,12 +28,20 @@ function theLiveRegion(): HTMLElement {
   return liveRegion;
 }
 
+let clearTimer: ReturnType<typeof setTimeout> | undefined;
+// Long enough to be spoken; after that the message would only linger at the end of the page.
+const messageLifetimeMs = 5000;
+
 export const announce: Announce = (message) => {
   const region = theLiveRegion();
   // Emptied first, so the same message twice is spoken twice.
   region.textContent = '';
+  clearTimeout(clearTimer);
   requestAnimationFrame(() => {
     region.textContent = message;
+    clearTimer = setTimeout(() => {
+      region.textContent = '';
+    }, messageLifetimeMs);
   });
 };
 
