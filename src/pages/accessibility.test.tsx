@@ -96,7 +96,7 @@ describe('consent page', () => {
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('加载中');
     await probe.answer(false);
     const texts = screen.getAllByText('网络连接失败', { hidden: true });
-    expect(texts.map(isHiddenFromAccessibility)).toEqual([true, false]);
+    expect(texts.map((text) => isHiddenFromAccessibility(text))).toEqual([true, false]);
     expect(await focusMovedTo()).toEqual(['网络连接失败']);
 
     jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
