@@ -83,7 +83,7 @@ test('first start online: progress, then the consent dialog over a white page', 
   await shot('01-first-start-progress');
   releaseDocuments();
 
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await dialog.getByText(consentTitle).waitFor();
   expect(await dialog.getByText(consentText).count()).toBe(1);
   expect(await dialog.getByRole('link').allTextContents()).toEqual([
@@ -100,12 +100,13 @@ test('first start online: progress, then the consent dialog over a white page', 
 test('the dialog narrows on a narrow screen, and on a short one only the paragraph scrolls', async () => {
   await open({ width: 300, height: 640 });
   await page.goto(preview.origin);
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await dialog.getByText(consentTitle).waitFor();
   expect((await dialog.boundingBox())!.width).toBeLessThan(300);
   await shot('03-consent-dialog-narrow');
 
-  await page.setViewportSize({ width: 300, height: 260 });
+  // Short enough that the paragraph no longer fits, even with the tighter spacing of a small window.
+  await page.setViewportSize({ width: 300, height: 220 });
   const paragraph = page.getByTestId('consent-text-scroll');
   await page.waitForFunction(
     (el) => !!el && el.scrollHeight > el.clientHeight,
@@ -114,7 +115,7 @@ test('the dialog narrows on a narrow screen, and on a short one only the paragra
   for (const part of [dialog.getByText(consentTitle), button('同意'), button('拒绝并退出')]) {
     const box = (await part.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
-    expect(box.y + box.height).toBeLessThanOrEqual(260);
+    expect(box.y + box.height).toBeLessThanOrEqual(220);
   }
   await shot('04-consent-dialog-short');
 });
@@ -133,8 +134,8 @@ test.each([
   // The tab keeps the app's name; the back control speaks the app's language.
   expect(await page.title()).toBe('Tovelin');
   await page.getByRole('link', { name: '返回', exact: true }).click();
-  await page.getByRole('alert').getByText(consentTitle).waitFor();
-  expect(await page.getByRole('alert').count()).toBe(1);
+  await page.getByRole('alertdialog').getByText(consentTitle).waitFor();
+  expect(await page.getByRole('alertdialog').count()).toBe(1);
 });
 
 test('a viewer first opened offline still draws its back arrow', async () => {
@@ -150,7 +151,7 @@ test('a viewer first opened offline still draws its back arrow', async () => {
   expect(await page.evaluate(() => document.fonts.check('24px material'))).toBe(true);
   await shot('05-viewer-offline');
   await back.click();
-  await page.getByRole('alert').getByText(consentTitle).waitFor();
+  await page.getByRole('alertdialog').getByText(consentTitle).waitFor();
 });
 
 test('browser back and forward move between the dialog and the viewer', async () => {
@@ -162,7 +163,7 @@ test('browser back and forward move between the dialog and the viewer', async ()
 
   await page.goBack();
   await heading.waitFor({ state: 'detached' });
-  expect(await page.getByRole('alert').getByText(consentTitle).count()).toBe(1);
+  expect(await page.getByRole('alertdialog').getByText(consentTitle).count()).toBe(1);
   expect(new URL(page.url()).origin).toBe(preview.origin);
 
   await page.goForward();
@@ -261,7 +262,7 @@ test('main page offline: overlay and dialog; retry once online shows the site', 
   await context.setOffline(false);
   await button('重试').click();
   // The site loads and the overlay goes with the same press.
-  await page.getByText('页面加载失败').waitFor({ state: 'detached' });
+  await page.getByText('页面加载失败', { exact: true }).waitFor({ state: 'detached' });
   expect(await eventually(() => siteRequests().length === before + 1)).toBe(true);
   await site().getByText('已检测到').waitFor();
   await shot('14-main-page-retried');
@@ -279,7 +280,7 @@ test('offline after start: the overlay still draws its icons, and nothing fails 
     await route.fulfill({ response });
   });
   await page.goto(preview.origin);
-  await page.getByText('页面加载失败').waitFor();
+  await page.getByText('页面加载失败', { exact: true }).waitFor();
   // A glyph is drawn as its code point in the icon font: Wi-Fi off and refresh.
   for (const glyph of ['\ue648', '\ue5d5']) {
     expect(await page.getByText(glyph, { exact: true }).count()).toBe(1);

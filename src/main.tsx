@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,19 +38,22 @@ export function MyApp({ initialRoute }: MyAppProps) {
           documentTitle={{ enabled: false }}
           onReady={hideSplashScreen}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/agreement" component={AgreementPage} />
-            <Stack.Screen name="/webview" component={WebViewPage} />
-            <Stack.Screen
-              name="agreementViewer"
-              component={AgreementViewerPage}
-              options={({ route }) => ({
-                headerShown: true,
-                title: route.params.title,
-                ...viewerHeaderOptions,
-              })}
-            />
-          </Stack.Navigator>
+          {/* Every page, title bar included, is the main content: the app has nothing else. */}
+          <View role="main" style={styles.main}>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/agreement" component={AgreementPage} />
+              <Stack.Screen name="/webview" component={WebViewPage} />
+              <Stack.Screen
+                name="agreementViewer"
+                component={AgreementViewerPage}
+                options={({ route }) => ({
+                  headerShown: true,
+                  title: route.params.title,
+                  ...viewerHeaderOptions,
+                })}
+              />
+            </Stack.Navigator>
+          </View>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>
@@ -113,3 +117,7 @@ export async function main(): Promise<void> {
   consentReadAtStart(agreed);
   showRoot();
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

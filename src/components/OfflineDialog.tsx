@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { onSystemBack } from '../platform/systemBack';
 
 import { useCloseDialog } from '../state/pageState';
+import { DialogActions } from './DialogActions';
 import { ModalDialog } from './ModalDialog';
 
 export interface DialogAction {
@@ -39,18 +40,18 @@ export function OfflineDialog({ message, actions, closeOnBack = false }: Props) 
   return (
     <ModalDialog
       title="网络连接失败"
-      actions={actions.map(({ label, onPress }) => (
-        <Button
-          key={label}
-          mode="text"
-          onPress={() => {
-            close();
-            onPress();
-          }}
-        >
-          {label}
-        </Button>
-      ))}
+      actions={
+        <DialogActions
+          buttons={actions.map(({ label, onPress }) => ({
+            label,
+            mode: 'text',
+            onPress: () => {
+              close();
+              onPress();
+            },
+          }))}
+        />
+      }
     >
       <Text variant="bodyMedium">{message}</Text>
     </ModalDialog>

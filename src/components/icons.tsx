@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 import { unloadAsync } from 'expo-font';
 import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
@@ -11,7 +12,15 @@ const glyphs = { 'wifi-off': 0xe648, refresh: 0xe5d5, 'arrow-back': 0xe5c4 };
 
 export type IconName = keyof typeof glyphs;
 
-export const Icon = createIconSet(glyphs, 'material', materialIconsFont);
+const IconGlyph = createIconSet(glyphs, 'material', materialIconsFont);
+
+/**
+ * Icons only decorate: assistive technology skips them, so a screen reader does not stop on a
+ * glyph it cannot name and a button's name stays its text.
+ */
+export function Icon(props: ComponentProps<typeof IconGlyph>) {
+  return <IconGlyph aria-hidden {...props} />;
+}
 
 interface PaperIconProps {
   name: string;
@@ -47,8 +56,8 @@ const iconFontLimitMs = 3000;
  */
 export async function preloadIconFont(): Promise<void> {
   try {
-    await withTimeLimit(Icon.loadFont(), iconFontLimitMs, 'the icon font');
+    await withTimeLimit(IconGlyph.loadFont(), iconFontLimitMs, 'the icon font');
   } catch {
-    await unloadAsync(Icon.getFontFamily()).catch(() => undefined);
+    await unloadAsync(IconGlyph.getFontFamily()).catch(() => undefined);
   }
 }

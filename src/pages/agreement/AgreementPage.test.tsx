@@ -253,7 +253,8 @@ describe('consent page', () => {
     await renderApp('/agreement');
     await probe.answer(false);
     expect(progress()).toBeNull();
-    expect(screen.getAllByText('网络连接失败')).toHaveLength(2); // the page's notice and the title
+    // The page's notice, behind the dialog, and the title.
+    expect(screen.getAllByText('网络连接失败', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('重试'));
@@ -319,7 +320,7 @@ describe('consent page', () => {
     await probe.answer(true);
     await advance(400);
     await nextFrame();
-    expect(screen.getByText('《用户协议》')).toHaveStyle({ color: '#1976D2' });
+    expect(screen.getByText('《用户协议》')).toHaveStyle({ color: '#1565C0' });
   });
 });
 

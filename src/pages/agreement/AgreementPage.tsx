@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { OfflineDialog } from '../../components/OfflineDialog';
+import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import type { PageProps } from '../../navigation';
 import { exitApplication } from '../../platform/exitApp';
@@ -239,14 +240,13 @@ export class _AgreementPageState extends PageState {
   build() {
     const busy = this._isLoading || this._isCheckingNetwork;
     return (
-      <View style={styles.page}>
+      <PageWithDialogs style={styles.page} dialogs={this.buildDialogs()}>
         {busy ? (
           <ProgressIndicator />
         ) : (
           this._hasNetworkError && <Text style={styles.notice}>网络连接失败</Text>
         )}
-        {this.buildDialogs()}
-      </View>
+      </PageWithDialogs>
     );
   }
 }

@@ -3,10 +3,11 @@ import { htmlDataUrl } from './dataUrl';
 
 // Written out in full on purpose: any one-character drift in the shared template shows here.
 const expectedPrivacyPolicy = `<!DOCTYPE html>
-<html>
+<html lang="zh-CN">
 <head>
     <meta charset="UTF-8">
     <meta name="viewport" content="width=device-width, initial-scale=1.0">
+    <title>隐私协议</title>
     <style>
         body {
             font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
@@ -79,10 +80,11 @@ const expectedPrivacyPolicy = `<!DOCTYPE html>
 `;
 
 const expectedUserAgreement = `<!DOCTYPE html>
-<html>
+<html lang="zh-CN">
 <head>
     <meta charset="UTF-8">
     <meta name="viewport" content="width=device-width, initial-scale=1.0">
+    <title>用户协议</title>
     <style>
         body {
             font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;

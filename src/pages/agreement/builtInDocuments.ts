@@ -1,11 +1,13 @@
 // Agreements compiled into the app; assets/agreements holds the fuller packaged ones in the same
-// page. One template, so the head and its style rules are written once.
-function agreementPage(body: string): string {
+// page. One template, so the head and its style rules are written once. The language and the
+// title let a screen reader pick a Chinese voice and name the page; the text is unchanged.
+function agreementPage(title: string, body: string): string {
   return `<!DOCTYPE html>
-<html>
+<html lang="zh-CN">
 <head>
     <meta charset="UTF-8">
     <meta name="viewport" content="width=device-width, initial-scale=1.0">
+    <title>${title}</title>
     <style>
         body {
             font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
@@ -48,7 +50,9 @@ ${body}</body>
 `;
 }
 
-export const builtInPrivacyPolicyHtml = agreementPage(`    <h1>隐私协议</h1>
+export const builtInPrivacyPolicyHtml = agreementPage(
+  '隐私协议',
+  `    <h1>隐私协议</h1>
     <p><strong>【生效日期】2024年1月1日</strong></p>
     <h2>一、信息收集</h2>
     <p>我们可能收集以下信息：</p>
@@ -78,9 +82,12 @@ export const builtInPrivacyPolicyHtml = agreementPage(`    <h1>隐私协议</h1>
     <h2>六、联系我们</h2>
     <p>如有任何疑问，请通过应用内反馈功能联系我们。</p>
     <p>本协议可能会不定期更新，请定期查看。</p>
-`);
+`,
+);
 
-export const builtInUserAgreementHtml = agreementPage(`    <h1>用户协议</h1>
+export const builtInUserAgreementHtml = agreementPage(
+  '用户协议',
+  `    <h1>用户协议</h1>
     <p><strong>【生效日期】2024年1月1日</strong></p>
     <h2>一、协议范围</h2>
     <p>本协议是您与我们就使用本应用所订立的协议。</p>
@@ -112,4 +119,5 @@ export const builtInUserAgreementHtml = agreementPage(`    <h1>用户协议</h1>
     <h2>七、争议解决</h2>
     <p>因本协议引起的争议，双方应友好协商解决；协商不成的，提交有管辖权的人民法院解决。</p>
     <p>本协议可能会不定期更新，请定期查看。</p>
-`);
+`,
+);

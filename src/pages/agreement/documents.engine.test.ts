@@ -21,11 +21,11 @@ const documents: [string, string, string][] = [
   ['packaged user_agreement.html', packaged('user_agreement.html'), userAgreement],
 ];
 
-// The shared template's head, through the opening body tag.
-const sharedHead = builtInPrivacyPolicyHtml.slice(
-  0,
-  builtInPrivacyPolicyHtml.indexOf('<body>\n') + '<body>\n'.length,
-);
+// The shared template's head, through the opening body tag, for a document of that title.
+const sharedHead = (title: string) =>
+  builtInPrivacyPolicyHtml
+    .slice(0, builtInPrivacyPolicyHtml.indexOf('<body>\n') + '<body>\n'.length)
+    .replace(`<title>${privacy}</title>`, `<title>${title}</title>`);
 
 let browser: Browser;
 let page: Page | undefined;
@@ -65,6 +65,9 @@ describe.each(documents)('%s loaded as a data URL', (_name, html, title) => {
         external: document.querySelectorAll(
           '[src], [href], script, link, img, iframe, object, embed',
         ).length,
+        // For a screen reader: the voice to read with, and the page's name.
+        lang: document.documentElement.lang,
+        title: document.title,
       };
     });
     expect(rendered).toEqual({
@@ -75,6 +78,8 @@ describe.each(documents)('%s loaded as a data URL', (_name, html, title) => {
       bodyColor: 'rgb(51, 51, 51)',
       h1Color: 'rgb(0, 0, 0)',
       external: 0,
+      lang: 'zh-CN',
+      title,
     });
     expect(html).not.toMatch(/url\(|@import/);
   });
@@ -87,7 +92,7 @@ describe.each([
   const html = packaged(file);
 
   it('uses the page template of the built-in documents', () => {
-    expect(html.startsWith(sharedHead)).toBe(true);
+    expect(html.startsWith(sharedHead(title))).toBe(true);
     expect(html.endsWith('</body>\n</html>\n')).toBe(true);
     expect(html).toContain(`\n    <h1>${title}</h1>\n    <p><strong>【生效日期】`);
   });

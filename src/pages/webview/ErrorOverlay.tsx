@@ -1,25 +1,48 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
+import { AppButton } from '../../components/AppButton';
 import { Icon } from '../../components/icons';
+import { useFocusAfterDialogs } from '../../components/PageWithDialogs';
+import { announce } from '../../platform/accessibility';
+import { overlayGrey, overlayWhite } from '../../theme/fixedColors';
 
 interface Props {
   onReload(): void;
 }
 
+const title = '页面加载失败';
+const message = '网络不稳定，请检查网络后重试';
+
 export function ErrorOverlay({ onReload }: Props) {
+  const theme = useTheme();
+  const titleRef = useRef<NativeText>(null);
+  useFocusAfterDialogs(titleRef);
+  useEffect(() => announce(`${title}，${message}`), []);
   return (
     <View style={styles.layer}>
-      <Icon name="wifi-off" size={64} color="grey" />
-      <Text style={styles.title}>页面加载失败</Text>
-      <Text style={styles.message}>网络不稳定，请检查网络后重试</Text>
-      <Button
-        mode="elevated"
-        icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
-        onPress={onReload}
-      >
-        重新加载
-      </Button>
+      {/* Scrolls only when large text or a short window leaves it no room. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Icon name="wifi-off" size={64} color={overlayGrey} />
+        {/* React Native's own Text: its ref is the drawn view, which focus can move to. */}
+        <NativeText
+          ref={titleRef}
+          role="heading"
+          style={[theme.fonts.default, { color: theme.colors.onSurface }, styles.title]}
+        >
+          {title}
+        </NativeText>
+        <Text style={styles.message}>{message}</Text>
+        <AppButton
+          mode="elevated"
+          icon="refresh"
+          label="重新加载"
+          // The raised look alone barely stands out from the white layer.
+          borderColor={theme.colors.outline}
+          onPress={onReload}
+        />
+      </ScrollView>
     </View>
   );
 }
@@ -31,11 +54,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.95)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
+    backgroundColor: overlayWhite,
   },
-  title: { fontSize: 20, fontWeight: 'bold', marginTop: 16 },
-  message: { fontSize: 14, color: 'grey', textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
+  message: {
+    fontSize: 14,
+    color: overlayGrey,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 24,
+  },
 });

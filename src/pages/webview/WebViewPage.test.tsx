@@ -90,8 +90,10 @@ describe('main page', () => {
     const probe = controllableProbe();
     await renderApp('/webview');
     await probe.answer(false);
-    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
-    expect(screen.getByText('网络不稳定，请检查网络后重试')).toBeOnTheScreen();
+    // The overlay is drawn behind the dialog, out of reach of assistive technology.
+    const behind = { includeHiddenElements: true };
+    expect(screen.getByText('页面加载失败', behind)).toBeOnTheScreen();
+    expect(screen.getByText('网络不稳定，请检查网络后重试', behind)).toBeOnTheScreen();
     expect(screen.getByText('网络连接失败')).toBeOnTheScreen();
     expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
 
@@ -148,7 +150,7 @@ describe('main page', () => {
     expect(probe.pendingCount).toBe(2);
     await probe.answer(false);
     await probe.answer(false);
-    expect(screen.getAllByText(offlineMessage)).toHaveLength(2);
+    expect(screen.getAllByText(offlineMessage, { includeHiddenElements: true })).toHaveLength(2);
 
     fireEvent.press(screen.getAllByText('退出').at(-1)!);
     expect(screen.getAllByText(offlineMessage)).toHaveLength(1);
@@ -163,7 +165,7 @@ describe('main page', () => {
     fireEvent.press(screen.getByText('重新加载'));
     await probe.answer(false);
     await probe.answer(false);
-    expect(screen.getAllByText(offlineMessage)).toHaveLength(2);
+    expect(screen.getAllByText(offlineMessage, { includeHiddenElements: true })).toHaveLength(2);
     const toBackground = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 
     pressBack();

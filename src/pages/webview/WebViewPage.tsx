@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { OfflineDialog } from '../../components/OfflineDialog';
+import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
@@ -221,7 +222,7 @@ export class _WebViewPageState extends PageState {
   build() {
     const controller = this._controller;
     return (
-      <View style={styles.page}>
+      <PageWithDialogs style={styles.page} dialogs={this.buildDialogs()}>
         {controller && (
           <RenderFailureBoundary
             key={this.webViewNumber}
@@ -231,8 +232,7 @@ export class _WebViewPageState extends PageState {
           </RenderFailureBoundary>
         )}
         {controller && this._hasError && this._buildErrorPage()}
-        {this.buildDialogs()}
-      </View>
+      </PageWithDialogs>
     );
   }
 }
