@@ -318,13 +318,13 @@ test.each([
 
     await fail();
     await site().locator('#link-https').click();
-    await page.getByText('页面加载失败').waitFor();
+    await page.getByText('页面加载失败', { exact: true }).waitFor();
     await shot(`17-site-page-failed-${kind}`);
 
     await page.unrouteAll();
     await context.setOffline(false);
     await page.getByText('重新加载', { exact: true }).click();
-    await page.getByText('页面加载失败').waitFor({ state: 'detached' });
+    await page.getByText('页面加载失败', { exact: true }).waitFor({ state: 'detached' });
     await site().getByText('已检测到').waitFor();
   },
 );

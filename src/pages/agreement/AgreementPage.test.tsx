@@ -284,7 +284,8 @@ describe('consent page', () => {
     await renderApp('/agreement');
     expect(reads()).toEqual([privacyUri, userUri]);
     await probe.answer(false);
-    expect(screen.getAllByText('网络连接失败')).toHaveLength(2);
+    // The page's notice and, above it, the dialog's title.
+    expect(screen.getAllByText('网络连接失败', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.queryByText(consentTitle)).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();
     expect(log()).toEqual([]);

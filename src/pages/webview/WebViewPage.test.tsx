@@ -516,7 +516,8 @@ describe('a renderer that is gone', () => {
     // The new web view starts without the old overlay.
     expect(screen.queryByText('页面加载失败')).toBeNull();
     await probe.answer(false);
-    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
+    // The overlay is behind the dialog, hidden from assistive technology while it is open.
+    expect(screen.getByText('页面加载失败', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
     expect(nativeWebViews[1]!.requests).toEqual([]);
   });
