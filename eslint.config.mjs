@@ -3,12 +3,12 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Device services are reached only through the adapters in src/platform/.
 // The hooks plugin's recommended set, with the React Compiler's own checks, all as errors.
 const reactHooksRules = Object.fromEntries(
   Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']),
 );
 
+// Device services are reached only through the adapters in src/platform/.
 const nativeModules = [
   '@react-native-async-storage/async-storage',
   'react-native-tcp-socket',
@@ -21,6 +21,54 @@ const nativeModules = [
   'expo-navigation-bar',
   'expo-status-bar',
   'expo-splash-screen',
+  'expo-font',
+];
+
+const viaAdapter = {
+  group: nativeModules,
+  message: 'Use the adapter in src/platform/ instead of the native library.',
+};
+
+// Dependencies point one way: pages → navigation, state, components → platform → utils. Each
+// zone lists what its files may not import (the app's imports are all relative).
+const layers = [
+  {
+    files: ['src/utils/**'],
+    ignores: ['src/utils/networkChecker.ts'],
+    forbidden: [{ regex: '^\\.\\./', message: 'utils import nothing of the app.' }],
+  },
+  {
+    // The one place that hands the device's connection attempt to the pure probe.
+    files: ['src/utils/networkChecker.ts'],
+    forbidden: [{ regex: '^\\.\\./(?!platform/)', message: 'utils import nothing of the app.' }],
+  },
+  {
+    files: ['src/platform/**'],
+    native: true,
+    forbidden: [
+      {
+        regex: '^(\\.\\./)+(pages|state|components)/|^(\\.\\./)+navigation(Linking)?$',
+        message: 'platform imports no page, navigation, state or component.',
+      },
+    ],
+  },
+  {
+    files: ['src/navigation*.ts', 'src/navigation*.tsx'],
+    forbidden: [{ regex: '^\\./pages/', message: 'navigation imports no page.' }],
+  },
+  {
+    files: ['src/components/**'],
+    forbidden: [
+      {
+        regex: '^\\.\\./(pages|state)/|^\\.\\./navigation',
+        message: 'components import no page and no page machinery.',
+      },
+    ],
+  },
+  {
+    files: ['src/state/**', 'src/theme/**'],
+    forbidden: [{ regex: '^\\.\\./pages/', message: 'only the root imports pages.' }],
+  },
 ];
 
 export default tseslint.config(
@@ -37,20 +85,18 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [viaAdapter] }] },
+  },
+  ...layers.map(({ files, ignores = [], native = false, forbidden }) => ({
+    files,
+    ignores: [...ignores, '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: nativeModules,
-              message: 'Use the adapter in src/platform/ instead of the native library.',
-            },
-          ],
-        },
+        { patterns: [...(native ? [] : [viaAdapter]), ...forbidden] },
       ],
     },
-  },
+  })),
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     languageOptions: {

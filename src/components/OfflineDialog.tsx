@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native-paper';
 
 import { onSystemBack } from '../platform/systemBack';
-
-import { useCloseDialog } from '../state/pageState';
+import { useCloseDialog } from './dialogClose';
 import { DialogActions } from './DialogActions';
 import { ModalDialog } from './ModalDialog';
 

@@ -1,8 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
-import { unloadAsync } from 'expo-font';
 import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
+import { unloadFont } from '../platform/fonts';
 import { withTimeLimit } from '../utils/withTimeLimit';
 
 // Only the glyphs the app draws, by their Material Icons code points: the package's own
@@ -58,6 +58,6 @@ export async function preloadIconFont(): Promise<void> {
   try {
     await withTimeLimit(IconGlyph.loadFont(), iconFontLimitMs, 'the icon font');
   } catch {
-    await unloadAsync(IconGlyph.getFontFamily()).catch(() => undefined);
+    await unloadFont(IconGlyph.getFontFamily()).catch(() => undefined);
   }
 }

@@ -1,11 +1,6 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+
+import { DialogCloseContext } from '../components/dialogClose';
 
 /** Builds a dialog's content; `close` closes this dialog and no other. */
 type DialogBuilder = (close: () => void) => ReactNode;
@@ -122,20 +117,6 @@ export abstract class PageState {
       this.shown = false;
     };
   }
-}
-
-const DialogCloseContext = createContext<(() => void) | undefined>(undefined);
-
-/**
- * The `close` of the page dialog this component is drawn in, so a dialog can own its closing.
- * It stays the same function for the dialog's whole life.
- */
-export function useCloseDialog(): () => void {
-  const close = useContext(DialogCloseContext);
-  if (!close) {
-    throw new Error('useCloseDialog works only inside a dialog opened with showDialog');
-  }
-  return close;
 }
 
 /** Creates the page's state object once; the page draws from the snapshot this returns. */
