@@ -11,7 +11,7 @@ jest.setTimeout(10 * 60_000);
 const repoRoot = path.resolve(__dirname, '..');
 
 // The target is 1.2×; the navigation stack, Paper and the TCP module keep the app above it
-// (see the README). The budget holds what tree shaking has won (1.425× when it was set).
+// (see docs/development.md). The budget holds what tree shaking has won (1.425× when it was set).
 const hermesBudget = 1.43;
 
 const materialIcons = path.join(
