@@ -20,8 +20,10 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
+// One after the other, so that a failure leaves afterAll a handle on whatever did start.
 beforeAll(async () => {
-  [preview, browser] = await Promise.all([startPreview(), launchChromium()]);
+  browser = await launchChromium();
+  preview = await startPreview();
 }, 15 * 60_000);
 
 afterAll(async () => {
