@@ -29,8 +29,9 @@ const viaAdapter = {
   message: 'Use the adapter in src/platform/ instead of the native library.',
 };
 
-// Dependencies point one way: pages → navigation, state, components → platform → utils. Each
-// zone lists what its files may not import (the app's imports are all relative).
+// Dependencies point one way: pages → navigation, state, components → platform → utils, with the
+// texts in strings beside utils. Each zone lists what its files may not import (the app's imports
+// are all relative).
 const layers = [
   {
     files: ['src/utils/**'],
@@ -41,6 +42,10 @@ const layers = [
     // The one place that hands the device's connection attempt to the pure probe.
     files: ['src/utils/networkChecker.ts'],
     forbidden: [{ regex: '^\\.\\./(?!platform/)', message: 'utils import nothing of the app.' }],
+  },
+  {
+    files: ['src/strings.ts'],
+    forbidden: [{ regex: '^\\.', message: 'the texts import nothing of the app.' }],
   },
   {
     files: ['src/platform/**'],

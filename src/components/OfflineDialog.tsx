@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native-paper';
 
 import { onSystemBack } from '../platform/systemBack';
+import { strings } from '../strings';
 import { useCloseDialog } from './dialogClose';
 import { DialogActions } from './DialogActions';
 import { ModalDialog } from './ModalDialog';
@@ -38,7 +39,7 @@ export function OfflineDialog({ message, actions, closeOnBack = false }: Props) 
   }, [closeOnBack, close]);
   return (
     <ModalDialog
-      title="网络连接失败"
+      title={strings.offline.title}
       actions={
         <DialogActions
           buttons={actions.map(({ label, onPress }) => ({

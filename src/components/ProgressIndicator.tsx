@@ -3,8 +3,9 @@ import { ActivityIndicator } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { announce } from '../platform/accessibility';
+import { strings } from '../strings';
 
-const label = '加载中';
+const label = strings.progress.label;
 
 /**
  * The platform's indeterminate spinner in the theme's accent colour; left to itself it would

@@ -51,6 +51,14 @@ function viewerDocument() {
   return 'html' in source ? source.html : source.dataUrl;
 }
 
+/** The title Android's title bar shows for the screen on top. */
+function topScreenTitle() {
+  const headers = screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
+  );
+  return headers.at(-1)?.props.title;
+}
+
 /** A value that every conversion to text fails on. */
 function unconvertible() {
   return Object.assign(Object.create(null), {
@@ -174,23 +182,27 @@ describe('consent page', () => {
   ];
   test.each(
     documentCases.flatMap(([what, files, privacy, user, logged]) => [
-      [what, '《用户协议》', files, user, logged] as const,
-      [what, '《隐私政策》', files, privacy, logged] as const,
+      [what, '《用户协议》', '用户协议', files, user, logged] as const,
+      [what, '《隐私政策》', '隐私政策', files, privacy, logged] as const,
     ]),
-  )('with %s, %s opens its document above the dialog', async (_what, link, files, html, logged) => {
-    const log = captureLog();
-    packagedFiles(files);
-    await firstStartOnline();
-    expect(log().filter((line) => line.startsWith('加载协议失败: '))).toEqual(
-      logged ? [logged] : [],
-    );
+  )(
+    'with %s, %s opens its document above the dialog',
+    async (_what, link, title, files, html, logged) => {
+      const log = captureLog();
+      packagedFiles(files);
+      await firstStartOnline();
+      expect(log().filter((line) => line.startsWith('加载协议失败: '))).toEqual(
+        logged ? [logged] : [],
+      );
 
-    fireEvent.press(screen.getByText(link));
-    expect(viewerDocument()).toBe(html);
-    // The dialog stays beneath the viewer, hidden by it.
-    expect(screen.getByText(consentTitle, { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(screen.queryByText(consentTitle)).toBeNull();
-  });
+      fireEvent.press(screen.getByText(link));
+      expect(viewerDocument()).toBe(html);
+      expect(topScreenTitle()).toBe(title);
+      // The dialog stays beneath the viewer, hidden by it.
+      expect(screen.getByText(consentTitle, { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(screen.queryByText(consentTitle)).toBeNull();
+    },
+  );
 
   test('a document too long for a data address reaches its viewer whole, as text', async () => {
     // About 800 KB of Chinese: its data address would be over 7 MB, which Chromium refuses.

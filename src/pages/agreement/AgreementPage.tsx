@@ -10,6 +10,7 @@ import { debugLog } from '../../platform/log';
 import { type PackagedFile, readPackagedText } from '../../platform/packagedFiles';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
+import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
@@ -31,8 +32,6 @@ const consentStoreLimitMs = 3000;
 // An offline probe answers within a millisecond: without this much progress on screen a
 // "重试" would look as if it did nothing.
 const minimumRetryProgressMs = 400;
-
-const offlineMessage = '请检查您的网络连接后重试。';
 
 export class _AgreementPageState extends PageState {
   _isLoading = true;
@@ -136,10 +135,10 @@ export class _AgreementPageState extends PageState {
     });
     this.showDialog(() => (
       <OfflineDialog
-        message={offlineMessage}
+        message={strings.agreement.offlineMessage}
         actions={[
-          { label: '重试', onPress: retry },
-          { label: '退出', onPress: exitApplication },
+          { label: strings.offline.retry, onPress: retry },
+          { label: strings.offline.exit, onPress: exitApplication },
         ]}
       />
     ));
@@ -149,10 +148,10 @@ export class _AgreementPageState extends PageState {
     this.consentDialog = this.showDialog(() => (
       <ConsentDialog
         onOpenUserAgreement={() =>
-          this._openAgreementInWebView('用户协议', this._userAgreementHtml)
+          this._openAgreementInWebView(strings.viewer.userAgreementTitle, this._userAgreementHtml)
         }
         onOpenPrivacyPolicy={() =>
-          this._openAgreementInWebView('隐私政策', this._privacyPolicyHtml)
+          this._openAgreementInWebView(strings.viewer.privacyPolicyTitle, this._privacyPolicyHtml)
         }
         onAgree={() => void this._onAgree()}
         onReject={() => this._onReject()}
@@ -200,7 +199,10 @@ export class _AgreementPageState extends PageState {
     this.consentDialog?.close();
     const askAgain = firstPressOnly(() => this._showAgreementDialog());
     this.showDialog(() => (
-      <OfflineDialog message={offlineMessage} actions={[{ label: '确定', onPress: askAgain }]} />
+      <OfflineDialog
+        message={strings.agreement.offlineMessage}
+        actions={[{ label: strings.offline.ok, onPress: askAgain }]}
+      />
     ));
   }
 
@@ -244,7 +246,9 @@ export class _AgreementPageState extends PageState {
         {busy ? (
           <ProgressIndicator />
         ) : (
-          this._hasNetworkError && <Text style={styles.notice}>网络连接失败</Text>
+          this._hasNetworkError && (
+            <Text style={styles.notice}>{strings.agreement.networkErrorNotice}</Text>
+          )
         )}
       </PageWithDialogs>
     );

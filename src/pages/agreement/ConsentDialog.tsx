@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { DialogActions } from '../../components/DialogActions';
 import { InlineLink } from '../../components/InlineLink';
 import { ModalDialog } from '../../components/ModalDialog';
+import { strings } from '../../strings';
 import { consentBlue, darkText, outlineGrey } from '../../theme/fixedColors';
 
 interface Props {
@@ -21,7 +22,7 @@ export function ConsentDialog({
 }: Props) {
   return (
     <ModalDialog
-      title="服务协议和隐私政策"
+      title={strings.consent.title}
       titleStyle={styles.title}
       width={320}
       maxHeight={500}
@@ -31,14 +32,14 @@ export function ConsentDialog({
           equalWidths
           buttons={[
             {
-              label: '拒绝并退出',
+              label: strings.consent.reject,
               mode: 'outlined',
               textColor: darkText,
               borderColor: outlineGrey,
               onPress: onReject,
             },
             {
-              label: '同意',
+              label: strings.consent.agree,
               mode: 'contained',
               buttonColor: consentBlue,
               textColor: '#FFFFFF',
@@ -49,15 +50,15 @@ export function ConsentDialog({
       }
     >
       <Text style={styles.paragraph}>
-        请你务必审慎阅读、充分理解"用户协议"和"隐私政策"各条款,包括但不限于。你可阅读
+        {strings.consent.beforeUserAgreement}
         <InlineLink style={styles.link} onPress={onOpenUserAgreement}>
-          《用户协议》
+          {strings.consent.userAgreementLink}
         </InlineLink>
-        和
+        {strings.consent.betweenLinks}
         <InlineLink style={styles.link} onPress={onOpenPrivacyPolicy}>
-          《隐私政策》
+          {strings.consent.privacyPolicyLink}
         </InlineLink>
-        了解详细信息。如果你同意,请点击下面按钮开始接受我们的服务。
+        {strings.consent.afterPrivacyPolicy}
       </Text>
     </ModalDialog>
   );

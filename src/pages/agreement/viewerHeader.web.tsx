@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../../components/icons';
+import { strings } from '../../strings';
 
 /**
  * In a browser the title bar is drawn by the library, whose back arrow is a picture fetched
@@ -14,7 +15,7 @@ export const viewerHeaderOptions: NativeStackNavigationOptions = {
   headerLeft: (props) => (
     <HeaderBackButton
       {...props}
-      accessibilityLabel="返回"
+      accessibilityLabel={strings.viewer.back}
       backImage={({ tintColor }) => (
         <Icon name="arrow-back" size={24} color={tintColor} style={styles.arrow} />
       )}

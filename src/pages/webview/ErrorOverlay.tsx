@@ -6,20 +6,18 @@ import { AppButton } from '../../components/AppButton';
 import { Icon } from '../../components/icons';
 import { useFocusAfterDialogs } from '../../components/PageWithDialogs';
 import { announce } from '../../platform/accessibility';
+import { strings } from '../../strings';
 import { overlayGrey, overlayWhite } from '../../theme/fixedColors';
 
 interface Props {
   onReload(): void;
 }
 
-const title = '页面加载失败';
-const message = '网络不稳定，请检查网络后重试';
-
 export function ErrorOverlay({ onReload }: Props) {
   const theme = useTheme();
   const titleRef = useRef<NativeText>(null);
   useFocusAfterDialogs(titleRef);
-  useEffect(() => announce(`${title}，${message}`), []);
+  useEffect(() => announce(strings.overlay.announcement), []);
   return (
     <View style={styles.layer}>
       {/* Scrolls only when large text or a short window leaves it no room. */}
@@ -31,13 +29,13 @@ export function ErrorOverlay({ onReload }: Props) {
           role="heading"
           style={[theme.fonts.default, { color: theme.colors.onSurface }, styles.title]}
         >
-          {title}
+          {strings.overlay.title}
         </NativeText>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={styles.message}>{strings.overlay.message}</Text>
         <AppButton
           mode="elevated"
           icon="refresh"
-          label="重新加载"
+          label={strings.overlay.reload}
           // The raised look alone barely stands out from the white layer.
           borderColor={theme.colors.outline}
           onPress={onReload}

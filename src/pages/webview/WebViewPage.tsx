@@ -14,6 +14,7 @@ import {
 } from '../../platform/webView/WebViewController';
 import { WebViewSurface } from '../../platform/webView/WebViewSurface';
 import { PageState, usePageState } from '../../state/pageState';
+import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
@@ -130,19 +131,19 @@ export class _WebViewPageState extends PageState {
   _showNetworkErrorDialog(): void {
     this.showDialog(() => (
       <OfflineDialog
-        message="网络连接失败，请检查您的网络连接。"
+        message={strings.webView.offlineMessage}
         // Back leaves the overlay and its reload button, as closing a page above it would.
         closeOnBack
         actions={[
           {
-            label: '重试',
+            label: strings.offline.retry,
             // The user has acted once: when the site loads, the overlay goes as well.
             onPress: () =>
               void this._loadUrlWithNetworkCheck().then(
                 (loaded) => loaded && this.hideErrorOverlay(),
               ),
           },
-          { label: '退出', onPress: exitApplication },
+          { label: strings.offline.exit, onPress: exitApplication },
         ]}
       />
     ));

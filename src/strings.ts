@@ -1,0 +1,51 @@
+// Every text the app shows or speaks, in its one language. The built-in agreement documents
+// are content of their own, and the debug log is for developers: neither lives here.
+
+const overlayTitle = '页面加载失败';
+const overlayMessage = '网络不稳定，请检查网络后重试';
+
+export const strings = {
+  /** The spinner, spoken when it appears. */
+  progress: {
+    label: '加载中',
+  },
+  /** The offline dialog, on both pages. */
+  offline: {
+    title: '网络连接失败',
+    retry: '重试',
+    exit: '退出',
+    ok: '确定',
+  },
+  consent: {
+    title: '服务协议和隐私政策',
+    reject: '拒绝并退出',
+    agree: '同意',
+    // One paragraph, the two link texts inside it.
+    beforeUserAgreement:
+      '请你务必审慎阅读、充分理解"用户协议"和"隐私政策"各条款,包括但不限于。你可阅读',
+    userAgreementLink: '《用户协议》',
+    betweenLinks: '和',
+    privacyPolicyLink: '《隐私政策》',
+    afterPrivacyPolicy: '了解详细信息。如果你同意,请点击下面按钮开始接受我们的服务。',
+  },
+  agreement: {
+    offlineMessage: '请检查您的网络连接后重试。',
+    /** The page's own notice, under the offline dialog. */
+    networkErrorNotice: '网络连接失败',
+  },
+  viewer: {
+    userAgreementTitle: '用户协议',
+    privacyPolicyTitle: '隐私政策',
+    back: '返回',
+  },
+  webView: {
+    offlineMessage: '网络连接失败，请检查您的网络连接。',
+  },
+  overlay: {
+    title: overlayTitle,
+    message: overlayMessage,
+    /** What a screen reader says when the overlay appears: its title, then its message. */
+    announcement: `${overlayTitle}，${overlayMessage}`,
+    reload: '重新加载',
+  },
+} as const;
