@@ -21,6 +21,8 @@ const cases: [file: string, source: string, allowed: boolean][] = [
   ['src/components/x.ts', "import '../pages/webview/ErrorOverlay';", false],
   ['src/state/x.ts', "import '../components/dialogClose';", true],
   ['src/state/x.ts', "import '../pages/webview/WebViewPage';", false],
+  ['src/strings.ts', "import './navigation';", false],
+  ['src/platform/x.ts', "import '../strings';", true],
   ['src/pages/x.ts', "import 'expo-font';", false],
   ['src/pages/x.ts', "import 'react-native-tcp-socket';", false],
   ['src/pages/x.ts', "import '../components/OfflineDialog';", true],
