@@ -4,10 +4,9 @@
 import { readFileSync } from 'node:fs';
 
 import type { AxeResults } from 'axe-core';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { launchChromium } from '../test/chromium';
-import { type Preview, startPreview } from './preview';
+import { previewInBrowser } from './session';
 
 jest.setTimeout(60_000);
 
@@ -15,29 +14,12 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const consentTitle = '服务协议和隐私政策';
 const iconFont = '**/*.ttf';
 
-let preview: Preview;
-let browser: Browser;
+const session = previewInBrowser();
 let context: BrowserContext;
 let page: Page;
 
-// One after the other, so that a failure leaves afterAll a handle on whatever did start.
-beforeAll(async () => {
-  browser = await launchChromium();
-  preview = await startPreview();
-}, 15 * 60_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
-
-async function open(viewport = { width: 412, height: 800 }) {
-  context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
-  page = await context.newPage();
+async function open(viewport?: { width: number; height: number }) {
+  ({ context, page } = await session.open(viewport));
 }
 
 /** Opens the app with the browser going offline once the icon font is in, so icons still draw. */
@@ -47,7 +29,7 @@ async function openOffline() {
     await context.setOffline(true);
     await route.fulfill({ response });
   });
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
 }
 
 const openMainPage = () =>
@@ -115,7 +97,7 @@ describe('axe-core finds no fault', () => {
       await documentsHeld;
       await route.continue();
     });
-    await page.goto(preview.origin);
+    await page.goto(session.preview.origin);
     await page.getByRole('progressbar').waitFor();
     expect(await violations()).toEqual(none);
     releaseDocuments();
@@ -129,7 +111,7 @@ describe('axe-core finds no fault', () => {
     ['《隐私政策》', '隐私政策'],
   ])('in the viewer that %s opens, and in its document', async (link, title) => {
     await open();
-    await page.goto(preview.origin);
+    await page.goto(session.preview.origin);
     await page.getByRole('link', { name: link }).click();
     await page.getByRole('heading', { name: title }).waitFor();
     await page.frameLocator('iframe').locator('h1').waitFor();
@@ -145,7 +127,7 @@ describe('axe-core finds no fault', () => {
 
   test('in the offline dialog of 同意', async () => {
     await open();
-    await page.goto(preview.origin);
+    await page.goto(session.preview.origin);
     await button('同意').waitFor();
     await context.setOffline(true);
     await button('同意').click();
@@ -169,7 +151,7 @@ describe('axe-core finds no fault', () => {
 describe('the browser build', () => {
   test('declares Chinese, and Enter on a focused link opens it', async () => {
     await open();
-    await page.goto(preview.origin);
+    await page.goto(session.preview.origin);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
     await page.getByRole('link', { name: '《隐私政策》' }).focus();
     await page.keyboard.press('Enter');
@@ -179,7 +161,7 @@ describe('the browser build', () => {
 
   test('a new dialog takes the focus, and the page behind it is out of reach', async () => {
     await open();
-    await page.goto(preview.origin);
+    await page.goto(session.preview.origin);
     await page.getByRole('alertdialog', { name: consentTitle }).waitFor();
     await page.waitForFunction(() => document.activeElement?.textContent === '服务协议和隐私政策');
     // Tab goes round the dialog only, however often it is pressed.
@@ -257,7 +239,7 @@ describe('at twice the text size in a 320 × 320 window', () => {
 
   test('the consent dialog keeps its title and buttons, and its paragraph scrolls', async () => {
     await open(small);
-    await page.goto(preview.origin);
+    await page.goto(session.preview.origin);
     await page.getByRole('alertdialog', { name: consentTitle }).waitFor();
     await doubleText();
     await expectButtonsOnScreen(['拒绝并退出', '同意']);

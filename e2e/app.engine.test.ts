@@ -3,10 +3,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from '../test/chromium';
-import { type Preview, startNewcomerCommand, startPreview } from './preview';
+import { startNewcomerCommand } from './preview';
+import { previewInBrowser } from './session';
 
 jest.setTimeout(60_000);
 
@@ -16,31 +16,15 @@ const consentText =
   '请你务必审慎阅读、充分理解"用户协议"和"隐私政策"各条款,包括但不限于。你可阅读《用户协议》和《隐私政策》了解详细信息。如果你同意,请点击下面按钮开始接受我们的服务。';
 const bundle = '**/_expo/static/js/web/*.js';
 
-let preview: Preview;
-let browser: Browser;
+const session = previewInBrowser();
 let context: BrowserContext;
 let page: Page;
 
-// One after the other, so that a failure leaves afterAll a handle on whatever did start.
-beforeAll(async () => {
-  mkdirSync(screenshots, { recursive: true });
-  browser = await launchChromium();
-  preview = await startPreview();
-}, 15 * 60_000);
+beforeAll(() => mkdirSync(screenshots, { recursive: true }));
 
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
-
-async function open(viewport = { width: 412, height: 800 }) {
-  context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
-  page = await context.newPage();
+async function open(viewport?: { width: number; height: number }) {
+  ({ context, page } = await session.open(viewport));
 }
-
-afterEach(async () => {
-  await context?.close();
-});
 
 async function shot(name: string) {
   await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
@@ -53,13 +37,14 @@ async function openOffline() {
     await context.setOffline(true);
     await route.fulfill({ response });
   });
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await page.unroute(bundle);
 }
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const stored = () => page.evaluate(() => localStorage.getItem('has_agreed_to_agreement'));
-const siteRequests = () => preview.requests.filter((request) => request.startsWith('/qarvo'));
+const siteRequests = () =>
+  session.preview.requests.filter((request) => request.startsWith('/qarvo'));
 const site = () => page.frameLocator('iframe');
 
 async function eventually(check: () => boolean) {
@@ -78,7 +63,7 @@ test('first start online: progress, then the consent dialog over a white page', 
     await documentsHeld;
     await route.continue();
   });
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await page.getByRole('progressbar').waitFor();
   await shot('01-first-start-progress');
   releaseDocuments();
@@ -99,7 +84,7 @@ test('first start online: progress, then the consent dialog over a white page', 
 
 test('the dialog narrows on a narrow screen, and on a short one only the paragraph scrolls', async () => {
   await open({ width: 300, height: 640 });
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText(consentTitle).waitFor();
   expect((await dialog.boundingBox())!.width).toBeLessThan(300);
@@ -125,7 +110,7 @@ test.each([
   ['《隐私政策》', '隐私政策', '隐私协议'],
 ])('%s opens its viewer above the dialog, and back returns to it', async (link, title, heading) => {
   await open();
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await page.getByText(link).click();
   await page.getByRole('heading', { name: title }).waitFor();
   expect(await site().locator('h1').textContent()).toBe(heading);
@@ -140,7 +125,7 @@ test.each([
 
 test('a viewer first opened offline still draws its back arrow', async () => {
   await open();
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await button('同意').waitFor();
   await context.setOffline(true);
   await page.getByText('《用户协议》').click();
@@ -156,7 +141,7 @@ test('a viewer first opened offline still draws its back arrow', async () => {
 
 test('browser back and forward move between the dialog and the viewer', async () => {
   await open();
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await page.getByText('《用户协议》').click();
   const heading = page.getByRole('heading', { name: '用户协议' });
   await heading.waitFor();
@@ -164,7 +149,7 @@ test('browser back and forward move between the dialog and the viewer', async ()
   await page.goBack();
   await heading.waitFor({ state: 'detached' });
   expect(await page.getByRole('alertdialog').getByText(consentTitle).count()).toBe(1);
-  expect(new URL(page.url()).origin).toBe(preview.origin);
+  expect(new URL(page.url()).origin).toBe(session.preview.origin);
 
   await page.goForward();
   await heading.waitFor();
@@ -174,7 +159,7 @@ test('browser back and forward move between the dialog and the viewer', async ()
 test('without the packaged documents the built-in ones show', async () => {
   await open();
   await page.route('**/assets/agreements/**', (route) => route.fulfill({ status: 404 }));
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await page.getByText('《隐私政策》').click();
   await page.getByRole('heading', { name: '隐私政策' }).waitFor();
   expect(await site().locator('h1').textContent()).toBe('隐私协议');
@@ -186,7 +171,7 @@ test('without the packaged documents the built-in ones show', async () => {
 
 test('同意 stores consent and shows the site; a reload goes straight to it', async () => {
   await open();
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await button('同意').waitFor();
   const before = siteRequests().length;
   await button('同意').click();
@@ -222,7 +207,7 @@ test('offline at first start: notice and dialog until retry finds the network', 
 
 test('同意 while offline: its dialog, and 确定 brings the consent dialog back', async () => {
   await open();
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await button('同意').waitFor();
   await context.setOffline(true);
   await button('同意').click();
@@ -238,12 +223,12 @@ test('同意 while offline: its dialog, and 确定 brings the consent dialog bac
 
 test('拒绝并退出 leaves the app and stores nothing', async () => {
   await open();
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await button('拒绝并退出').click();
   await page.waitForURL('about:blank');
   await shot('12-after-reject');
 
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await page.getByText(consentTitle).waitFor();
   expect(await stored()).toBeNull();
 });
@@ -279,7 +264,7 @@ test('offline after start: the overlay still draws its icons, and nothing fails 
     await context.setOffline(true);
     await route.fulfill({ response });
   });
-  await page.goto(preview.origin);
+  await page.goto(session.preview.origin);
   await page.getByText('页面加载失败', { exact: true }).waitFor();
   // A glyph is drawn as its code point in the icon font: Wi-Fi off and refresh.
   for (const glyph of ['\ue648', '\ue5d5']) {
@@ -298,7 +283,7 @@ test.each([
   async (kind, fail) => {
     await open();
     await page.addInitScript(() => localStorage.setItem('has_agreed_to_agreement', 'true'));
-    await page.goto(preview.origin);
+    await page.goto(session.preview.origin);
     await site().getByText('已检测到').waitFor();
     const appAddress = page.url();
     // A frame-busting page: the sandbox keeps it from replacing the app.

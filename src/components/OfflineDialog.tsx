@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Text } from 'react-native-paper';
 
 import { onSystemBack } from '../platform/systemBack';
@@ -22,10 +22,12 @@ interface Props {
 
 /**
  * The app's offline notice, opened with a page's `showDialog`: each button closes this dialog
- * first, then acts. Its text buttons take the theme's accent colour.
+ * first, then acts. Only the first press acts: presses that come before the dialog is gone hit
+ * a closing dialog. Its text buttons take the theme's accent colour.
  */
 export function OfflineDialog({ message, actions, closeOnBack = false }: Props) {
   const close = useCloseDialog();
+  const pressed = useRef(false);
   // Subscribed once, at opening, as a dialog's close never changes: a dialog opened later
   // listens later and so hears back first.
   useEffect(() => {
@@ -46,6 +48,10 @@ export function OfflineDialog({ message, actions, closeOnBack = false }: Props) 
             label,
             mode: 'text',
             onPress: () => {
+              if (pressed.current) {
+                return;
+              }
+              pressed.current = true;
               close();
               onPress();
             },

@@ -128,11 +128,11 @@ export class _AgreementPageState extends PageState {
   }
 
   _showNetworkErrorDialog(): void {
-    // Each offline dialog starts one check, so no two checks ever run side by side.
-    const retry = firstPressOnly(() => {
+    // Each offline dialog acts once, so it starts one check and no two run side by side.
+    const retry = () => {
       this.showBusyLook();
       void this._checkNetworkAndLoad();
-    });
+    };
     this.showDialog(() => (
       <OfflineDialog
         message={strings.agreement.offlineMessage}
@@ -197,11 +197,10 @@ export class _AgreementPageState extends PageState {
       return;
     }
     this.consentDialog?.close();
-    const askAgain = firstPressOnly(() => this._showAgreementDialog());
     this.showDialog(() => (
       <OfflineDialog
         message={strings.agreement.offlineMessage}
-        actions={[{ label: strings.offline.ok, onPress: askAgain }]}
+        actions={[{ label: strings.offline.ok, onPress: () => this._showAgreementDialog() }]}
       />
     ));
   }
@@ -274,17 +273,6 @@ async function readDocuments(): Promise<Documents> {
 
 function readDocument(file: PackagedFile): Promise<string> {
   return withTimeLimit(readPackagedText(file), documentReadLimitMs, file.path);
-}
-
-/** A dialog's action that acts on its first press only: later ones hit a closing dialog. */
-function firstPressOnly(action: () => void): () => void {
-  let pressed = false;
-  return () => {
-    if (!pressed) {
-      pressed = true;
-      action();
-    }
-  };
 }
 
 export function AgreementPage({ navigation }: PageProps<'/agreement'>) {

@@ -1,0 +1,46 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../test/chromium';
+import { type Preview, startPreview } from './preview';
+
+/**
+ * One browser and one exported preview for a test file, and a fresh browser context (empty
+ * storage) for each test. They start one after the other, so that a failure leaves the clean-up
+ * a handle on whatever did start.
+ */
+export function previewInBrowser() {
+  let browser: Browser | undefined;
+  let preview: Preview | undefined;
+  let context: BrowserContext | undefined;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    preview = await startPreview();
+  }, 15 * 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await preview?.stop();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  return {
+    /** The preview, once the file's set-up has run. */
+    get preview(): Preview {
+      if (!preview) throw new Error('the preview has not started');
+      return preview;
+    },
+    /** A new context and page for the running test, closed after it. */
+    async open(
+      viewport = { width: 412, height: 800 },
+    ): Promise<{ context: BrowserContext; page: Page }> {
+      if (!browser) throw new Error('the browser has not started');
+      context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
+      return { context, page: await context.newPage() };
+    },
+  };
+}
