@@ -10,7 +10,10 @@ const patchDir = path.join(repoRoot, 'patches');
 interface PatchedFile {
   patch: string;
   file: string;
-  /** What each hunk leaves in the file: its context and added lines, in order. */
+  /**
+   * What each hunk leaves in the file: its added lines and the context between them, in order.
+   * The context around them is left out, since a later patch of a sequence may add lines there.
+   */
   hunks: string[];
 }
 
@@ -18,14 +21,19 @@ function hunksOf(section: string): string[] {
   return section
     .split(/^@@ .*$/m)
     .slice(1)
-    .map((hunk) =>
-      hunk
+    .map((hunk) => {
+      const lines = hunk
         .split('\n')
-        .filter((line) => line === '' || line.startsWith('+') || line.startsWith(' '))
+        .filter((line) => line === '' || line.startsWith('+') || line.startsWith(' '));
+      const first = lines.findIndex((line) => line.startsWith('+'));
+      const last = lines.findLastIndex((line) => line.startsWith('+'));
+      // A hunk that only removes lines leaves its context joined up.
+      const kept = first < 0 ? lines : lines.slice(first, last + 1);
+      return kept
         .map((line) => line.slice(1))
         .join('\n')
-        .replace(/\n+$/, ''),
-    );
+        .replace(/\n+$/, '');
+    });
 }
 
 function patchedFiles(): PatchedFile[] {
@@ -66,6 +74,17 @@ function parseSource(file: string, source: string): void {
 }
 
 const files = patchedFiles();
+
+const patchNames = readdirSync(patchDir).filter((name) => name.endsWith('.patch'));
+
+test.each(patchNames)('%s says why it exists and when it can go', (name) => {
+  const text = readFileSync(path.join(patchDir, name), 'utf8');
+  const note = text.slice(0, text.indexOf('diff --git '));
+  expect(note.split('\n').every((line) => line === '' || line.startsWith('#'))).toBe(true);
+  for (const part of ['Fault:', 'Upstream:', 'Remove when:']) {
+    expect(note).toContain(`# ${part}`);
+  }
+});
 
 test('the patches touch the libraries they are meant for', () => {
   expect(files.map(({ file }) => path.basename(file)).sort()).toEqual(
