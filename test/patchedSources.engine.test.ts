@@ -109,10 +109,10 @@ describe.each(files.map((entry) => [`${entry.patch}: ${entry.file}`, entry] as c
   },
 );
 
-test('the web view client sends every event through the null-safe dispatch', () => {
+test('the web view client sends every event through its one dispatch helper', () => {
   const client = files.find(({ file }) => file.endsWith('RNCWebViewClient.java'))!;
   const source = readFileSync(path.join(repoRoot, client.file), 'utf8');
-  // The dispatcher is null while React tears the view down.
+  // Later patches rely on the one path (patch 001).
   expect(source).not.toMatch(/getEventDispatcherForReactTag\([^;]*\)\s*\.dispatchEvent/);
   expect(source).not.toMatch(/\(\(RNCWebView\) \w+\)\.dispatchEvent/);
 });
