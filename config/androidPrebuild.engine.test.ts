@@ -275,32 +275,51 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
   },
 ];
 
+interface KeystoreEntry {
+  storeFile: string;
+  storePassword: string;
+  keyAlias: string;
+  storeType?: string;
+}
+
+interface GuardCase {
+  tasks: string[];
+  /** The release build type's signing config, by name in the keystores given, or none. */
+  signedWith: string | null;
+  /** The debug signing config, by name; the template's own when not given. */
+  debug?: string;
+  /** Gradle properties: the opt-in, Android Studio's injected key. */
+  properties?: Record<string, string>;
+}
+
 /** The outcome of the debug-key guard at the end of BUILD_GRADLE, run by Groovy over a task graph. */
 async function runSigningGuard(
   workDir: string,
   buildGradle: string,
-  cases: { tasks: string[]; signedWith: 'debug' | 'upload' | 'none'; allow?: string }[],
+  keystores: Record<string, KeystoreEntry>,
+  cases: GuardCase[],
 ): Promise<string[]> {
   const guard = buildGradle.slice(buildGradle.indexOf('gradle.taskGraph.whenReady'));
   const script = `
 class GradleException extends RuntimeException { GradleException(String m) { super(m) } }
-def debugKey = new File('debug.keystore')
-def configs = [debug: [storeFile: debugKey], upload: [storeFile: new File('upload.jks')], none: null]
+def input = new groovy.json.JsonSlurper().parseText(new File(args[0]).text)
+def configs = input.keystores.collectEntries { name, k -> [name, k + [storeFile: new File(k.storeFile)]] }
 def ready = null
 def taskGraph = new Expando()
 taskGraph.whenReady = { closure -> ready = closure }
 def gradle = [taskGraph: taskGraph]
 def project = 'app'
-def android = [signingConfigs: [debug: configs.debug], buildTypes: [release: [signingConfig: null]]]
+def android = [signingConfigs: [debug: null], buildTypes: [release: [signingConfig: null]]]
 def properties = [:]
 def findProperty = { name -> properties[name] }
 def warnings = []
 def logger = new Expando()
 logger.warn = { message -> warnings << message }
 ${guard}
-new groovy.json.JsonSlurper().parseText(args[0]).each { c ->
-  android.buildTypes.release.signingConfig = configs[c.signedWith]
-  properties = c.allow == null ? [:] : [TOVELIN_ALLOW_DEBUG_SIGNED_RELEASE: c.allow]
+input.cases.each { c ->
+  android.signingConfigs.debug = configs[c.debug ?: 'debug']
+  android.buildTypes.release.signingConfig = c.signedWith == null ? null : configs[c.signedWith]
+  properties = c.properties ?: [:]
   warnings.clear()
   def graph = [allTasks: c.tasks.collect { [project: 'app', name: it] } + [[project: 'lib', name: 'packageRelease']]]
   try {
@@ -313,12 +332,58 @@ new groovy.json.JsonSlurper().parseText(args[0]).each { c ->
 `;
   const file = path.join(workDir, 'guard.groovy');
   fs.writeFileSync(file, script);
+  const inputFile = path.join(workDir, 'guard-input.json');
+  fs.writeFileSync(inputFile, JSON.stringify({ keystores, cases }));
+  const { stdout } = await run('groovy', [file, inputFile], { env: javaEnvironment() });
+  return stdout.trim().split('\n');
+}
+
+function javaEnvironment(): NodeJS.ProcessEnv {
   const javaHome =
     process.env.JAVA_HOME ?? path.dirname(path.dirname(fs.realpathSync(whichSync('java'))));
-  const { stdout } = await run('groovy', [file, JSON.stringify(cases)], {
-    env: { ...process.env, JAVA_HOME: javaHome },
-  });
-  return stdout.trim().split('\n');
+  return { ...process.env, JAVA_HOME: javaHome };
+}
+
+/** A new key pair in a new keystore, made by the JDK's keytool. */
+async function newKeystore(
+  file: string,
+  entry: Omit<KeystoreEntry, 'storeFile'> & { subject: string },
+): Promise<KeystoreEntry> {
+  await run(
+    'keytool',
+    [
+      '-genkeypair',
+      ...['-keystore', file, '-storetype', entry.storeType ?? 'PKCS12'],
+      ...['-storepass', entry.storePassword, '-keypass', entry.storePassword],
+      ...['-alias', entry.keyAlias, '-dname', entry.subject],
+      ...['-keyalg', 'RSA', '-keysize', '2048', '-validity', '10000'],
+    ],
+    { env: javaEnvironment() },
+  );
+  return {
+    storeFile: file,
+    storePassword: entry.storePassword,
+    keyAlias: entry.keyAlias,
+    ...(entry.storeType ? { storeType: entry.storeType } : {}),
+  };
+}
+
+/** SOURCE's key moved into a new PKCS12 keystore under another alias and password. */
+async function exportedKey(source: KeystoreEntry, file: string): Promise<KeystoreEntry> {
+  const exported = { storeFile: file, storePassword: 'exported-pass', keyAlias: 'upload' };
+  await run(
+    'keytool',
+    [
+      '-importkeystore',
+      ...['-srckeystore', source.storeFile, '-srcstorepass', source.storePassword],
+      ...['-srcalias', source.keyAlias, '-srckeypass', source.storePassword],
+      ...['-destkeystore', file, '-deststoretype', 'PKCS12'],
+      ...['-deststorepass', exported.storePassword, '-destkeypass', exported.storePassword],
+      ...['-destalias', exported.keyAlias, '-noprompt'],
+    ],
+    { env: javaEnvironment() },
+  );
+  return exported;
 }
 
 function whichSync(command: string): string {
@@ -468,41 +533,144 @@ describe('Android prebuild', () => {
     },
   );
 
-  test('no release artifact is signed with the debug key unless an APK for testing is allowed', async () => {
+  describe('the signing guard', () => {
     // Task names of the Android Gradle plugin for a release APK, an app bundle and neither.
     const apk = ['preBuild', 'validateSigningRelease', 'packageRelease', 'assembleRelease'];
     const bundle = ['validateSigningRelease', 'packageReleaseBundle', 'signReleaseBundle'];
     const universalApk = ['validateSigningRelease', 'packageReleaseUniversalApk'];
     const noRelease = ['validateSigningDebug', 'packageDebug', 'packageReleaseResources'];
-    const outcomes = await runSigningGuard(workRoot, (prebuilds[0] as Prebuild).buildGradle, [
-      { tasks: apk, signedWith: 'debug' },
-      { tasks: apk, signedWith: 'debug', allow: 'false' },
-      { tasks: ['packageRelease'], signedWith: 'debug' },
-      { tasks: universalApk, signedWith: 'debug' },
-      { tasks: [...bundle, 'bundleRelease'], signedWith: 'debug' },
-      { tasks: ['signReleaseBundle'], signedWith: 'debug', allow: 'true' },
-      { tasks: apk, signedWith: 'debug', allow: 'yes' },
-      { tasks: apk, signedWith: 'debug', allow: 'true' },
-      { tasks: noRelease, signedWith: 'debug' },
-      { tasks: [...apk, ...bundle], signedWith: 'upload' },
-      { tasks: [...apk, ...bundle], signedWith: 'none' },
-    ]);
-    expect(outcomes).toEqual([
-      expect.stringMatching(/^refused: The release APK would be signed with the debug key\./),
-      expect.stringMatching(/^refused: The release APK/),
-      expect.stringMatching(/^refused: The release APK/),
-      expect.stringMatching(/^refused: The release APK/),
-      expect.stringMatching(
-        /^refused: The release app bundle .*\(packageReleaseBundle, signReleaseBundle, bundleRelease\)/,
-      ),
-      expect.stringMatching(/^refused: The release app bundle .*\(signReleaseBundle\)/),
-      'refused: TOVELIN_ALLOW_DEBUG_SIGNED_RELEASE must be true or false, but it is "yes".',
-      'warned: WARNING: this release APK is signed with the debug key, for testing only.',
-      'passed',
-      'passed',
-      'passed',
-    ]);
-  }, 60_000);
+    const allow = (value: string) => ({ TOVELIN_ALLOW_DEBUG_SIGNED_RELEASE: value });
+    const keystores: Record<string, KeystoreEntry> = {};
+    /** The Gradle properties of Android Studio's signed-build wizard for KEY. */
+    const injected = (key: string) => {
+      const { storeFile, storePassword, keyAlias } = keystores[key]!;
+      return {
+        'android.injected.signing.store.file': storeFile,
+        'android.injected.signing.store.password': storePassword,
+        'android.injected.signing.key.alias': keyAlias,
+        'android.injected.signing.key.password': storePassword,
+      };
+    };
+    const guard = (cases: GuardCase[]) =>
+      runSigningGuard(workRoot, (prebuilds[0] as Prebuild).buildGradle, keystores, cases);
+
+    beforeAll(async () => {
+      const dir = fs.mkdtempSync(path.join(workRoot, 'keys-'));
+      const keys = (name: string) => path.join(dir, name);
+      // The template's own debug keystore, as the generated project has it and signs with.
+      const debug = {
+        storeFile: path.join((prebuilds[0] as Prebuild).project, 'android/app/debug.keystore'),
+        storePassword: 'android',
+        keyAlias: 'androiddebugkey',
+      };
+      expect((prebuilds[0] as Prebuild).buildGradle).toContain("storeFile file('debug.keystore')");
+      fs.symlinkSync(debug.storeFile, keys('link.jks'));
+      fs.copyFileSync(debug.storeFile, keys('copy.jks'));
+      Object.assign(keystores, {
+        debug,
+        upload: await newKeystore(keys('upload.p12'), {
+          storePassword: 'upload-pass',
+          keyAlias: 'upload',
+          subject: 'CN=Tovelin Upload, O=Tovelin, C=CN',
+        }),
+        link: { ...debug, storeFile: keys('link.jks') },
+        copy: { ...debug, storeFile: keys('copy.jks') },
+        exported: await exportedKey(debug, keys('exported.p12')),
+        // What the Android Gradle plugin generates as ~/.android/debug.keystore on another machine.
+        otherMachine: await newKeystore(keys('other-debug.keystore'), {
+          storePassword: 'android',
+          keyAlias: 'androiddebugkey',
+          storeType: 'JKS',
+          subject: 'CN=Android Debug,O=Android,C=US',
+        }),
+        team: await newKeystore(keys('team-debug.p12'), {
+          storePassword: 'team-pass',
+          keyAlias: 'teamdebug',
+          subject: 'CN=Team Debug, O=Tovelin, C=CN',
+        }),
+        missing: { storeFile: keys('missing.jks'), storePassword: 'x', keyAlias: 'upload' },
+      });
+      keystores.teamExported = await exportedKey(keystores.team!, keys('team-exported.p12'));
+    }, 60_000);
+
+    test('no release artifact is signed with the debug key unless an APK for testing is allowed', async () => {
+      const outcomes = await guard([
+        { tasks: apk, signedWith: 'debug' },
+        { tasks: apk, signedWith: 'debug', properties: allow('false') },
+        { tasks: ['packageRelease'], signedWith: 'debug' },
+        { tasks: universalApk, signedWith: 'debug' },
+        { tasks: [...bundle, 'bundleRelease'], signedWith: 'debug' },
+        { tasks: ['signReleaseBundle'], signedWith: 'debug', properties: allow('true') },
+        { tasks: apk, signedWith: 'debug', properties: allow('yes') },
+        { tasks: apk, signedWith: 'debug', properties: allow('true') },
+        { tasks: noRelease, signedWith: 'debug' },
+        { tasks: [...apk, ...bundle], signedWith: 'upload' },
+        { tasks: [...apk, ...bundle], signedWith: null },
+      ]);
+      expect(outcomes).toEqual([
+        expect.stringMatching(/^refused: The release APK would be signed with the debug key\./),
+        expect.stringMatching(/^refused: The release APK/),
+        expect.stringMatching(/^refused: The release APK/),
+        expect.stringMatching(/^refused: The release APK/),
+        expect.stringMatching(
+          /^refused: The release app bundle .*\(packageReleaseBundle, signReleaseBundle, bundleRelease\)/,
+        ),
+        expect.stringMatching(/^refused: The release app bundle .*\(signReleaseBundle\)/),
+        'refused: TOVELIN_ALLOW_DEBUG_SIGNED_RELEASE must be true or false, but it is "yes".',
+        'warned: WARNING: this release APK is signed with the debug key, for testing only.',
+        'passed',
+        'passed',
+        'passed',
+      ]);
+    }, 60_000);
+
+    test('the key decides, whatever its keystore is called, and so does a key Android Studio injects', async () => {
+      const bundleRelease = [...bundle, 'bundleRelease'];
+      const partial: Record<string, string> = injected('upload');
+      delete partial['android.injected.signing.key.password'];
+      const outcomes = await guard([
+        // A link to the debug keystore and a copy of it, under an upload key's name.
+        { tasks: bundleRelease, signedWith: 'link' },
+        { tasks: apk, signedWith: 'link' },
+        { tasks: bundleRelease, signedWith: 'copy' },
+        { tasks: apk, signedWith: 'copy', properties: allow('true') },
+        // The debug key moved into another keystore, under another alias and password.
+        { tasks: apk, signedWith: 'exported' },
+        // Another machine's debug key, issued to "Android Debug" too.
+        { tasks: bundleRelease, signedWith: 'otherMachine' },
+        // A project's own debug keystore, by its certificate's fingerprint.
+        { tasks: apk, signedWith: 'teamExported', debug: 'team' },
+        { tasks: apk, signedWith: 'teamExported' },
+        // Android Studio's signed-build wizard: its key replaces the build type's.
+        { tasks: bundleRelease, signedWith: 'debug', properties: injected('upload') },
+        { tasks: bundleRelease, signedWith: 'upload', properties: injected('copy') },
+        { tasks: apk, signedWith: 'upload', properties: injected('exported') },
+        // The plugin ignores an injected key without all four properties.
+        { tasks: bundleRelease, signedWith: 'debug', properties: partial },
+        // A keystore that cannot be opened fails the signing task itself.
+        { tasks: bundleRelease, signedWith: 'missing' },
+      ]);
+      const bundleRefused = expect.stringMatching(
+        /^refused: The release app bundle would be signed/,
+      );
+      const apkRefused = expect.stringMatching(/^refused: The release APK would be signed/);
+      expect(outcomes).toEqual([
+        bundleRefused,
+        apkRefused,
+        bundleRefused,
+        'warned: WARNING: this release APK is signed with the debug key, for testing only.',
+        apkRefused,
+        bundleRefused,
+        apkRefused,
+        'passed',
+        'passed',
+        bundleRefused,
+        apkRefused,
+        bundleRefused,
+        'passed',
+      ]);
+    }, 60_000);
+  });
 
   describe('a bad setting', () => {
     let project: string;
@@ -513,6 +681,8 @@ describe('Android prebuild', () => {
     test.each([
       ['a version code of 0', { VERSION_CODE: '0' }],
       ['the unspecified address', { SITE_HOST: '0.0.0.0' }],
+      ['the unspecified address, IPv4-mapped', { SITE_HOST: '[::ffff:0:0]' }],
+      ["a library's namespace as the package", { ANDROID_PACKAGE: 'expo.modules.app' }],
       ['a Kotlin keyword in the package', { ANDROID_PACKAGE: 'com.val.app' }],
       ['a right-to-left override in the name', { APP_NAME: 'Shop\u202eXYZ' }],
       ['two bad settings', { ORIENTATION: 'landscape', SITE_HOST: 'a_b.example.com' }],

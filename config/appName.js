@@ -12,7 +12,11 @@ const directionControl = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 // Controls, line breaks, unassigned and private code points, lone surrogates, and invisible
 // format characters other than the joiners that emoji and some scripts need.
 const notShowable = /[\p{Cc}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}]|(?![\u200c\u200d])\p{Cf}/u;
-const visible = /[\p{L}\p{N}\p{P}\p{S}]/u;
+// Letters and symbols that draw nothing (Hangul fillers, the blank Braille cell): they count as
+// blanks, not as the visible character a name needs.
+const blank = /[\p{Default_Ignorable_Code_Point}\u2800]/u;
+const visible = new RegExp(`(?!${blank.source})[\\p{L}\\p{N}\\p{P}\\p{S}]`, 'u');
+const blankAtEdge = new RegExp(`^${blank.source}|${blank.source}$`, 'u');
 
 /** @param {string} character */
 const codePoint = (character) =>
@@ -28,14 +32,17 @@ function appNameProblem(value) {
   if (characters.length > maxAppNameLength) {
     return `it has ${characters.length} characters; the limit is ${maxAppNameLength}`;
   }
-  if (value.trim() !== value) return 'it starts or ends with a space';
   const direction = directionControl.exec(value);
   if (direction) {
     return `it holds ${codePoint(direction[0])}, which changes the direction of the text`;
   }
   const hidden = notShowable.exec(value);
   if (hidden) return `it holds ${codePoint(hidden[0])}, which is not a visible character`;
+  // After the invisible characters: trim() also counts U+FEFF as a space.
+  if (value.trim() !== value) return 'it starts or ends with a space';
   if (!visible.test(value)) return 'it has no visible character';
+  const edge = blankAtEdge.exec(value);
+  if (edge) return `it starts or ends with ${codePoint(edge[0])}, which draws nothing`;
   return null;
 }
 

@@ -4,7 +4,10 @@
 // the resource build, the install, the store) is refused here, before anything is generated, with
 // one line that names the setting, the value and the reason.
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
+const path = require('node:path');
+
 const { appNameProblem } = require('./appName');
+const { namespaceHolding } = require('./libraryNamespaces');
 const { defaultSiteHost, siteHostProblem } = require('./siteHost');
 
 /** @type {Record<string, string>} */
@@ -35,9 +38,15 @@ const reservedWords = new Set(
 // under java., and the Kotlin compiler refuses a package under kotlin.
 const reservedPrefixes = ['android', 'java', 'javax', 'kotlin'];
 
+// The app, whose installed packages hold the Android libraries it builds with.
+const projectRoot = path.resolve(__dirname, '..');
+
 // The compiled resource table keeps at most 127 characters of the package name (Google Play
 // allows 150, Android 255).
 const maxPackageLength = 127;
+
+// Android's package parser refuses a longer android:versionName.
+const maxVersionNameLength = 1024;
 
 // Google Play refuses larger version codes.
 const maxVersionCode = 2100000000;
@@ -60,6 +69,14 @@ function androidPackageProblem(value) {
   if (reserved !== undefined) return `"${reserved}" is a Java or Kotlin keyword`;
   const first = (segments[0] ?? '').toLowerCase();
   if (reservedPrefixes.includes(first)) return `"${first}." belongs to the platform`;
+  const library = namespaceHolding(value, projectRoot);
+  if (library !== undefined) {
+    const { namespace, declaredBy } = library;
+    const same = value.toLowerCase() === namespace.toLowerCase();
+    const where = same ? 'is' : 'lies inside';
+    const what = same ? 'collide with' : 'sit among';
+    return `it ${where} "${namespace}", the namespace of ${declaredBy}: the app's generated classes (R, BuildConfig) would ${what} that library's`;
+  }
   return null;
 }
 
@@ -68,6 +85,14 @@ function androidPackageProblem(value) {
  * @returns {string | null}
  */
 function versionNameProblem(value) {
+  if (value.length > maxVersionNameLength) {
+    return `it has ${value.length} characters; the limit is ${maxVersionNameLength}`;
+  }
+  const control = /\p{Cc}/u.exec(value);
+  if (control) {
+    const code = (control[0].codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0');
+    return `it holds U+${code}, a control character`;
+  }
   return /^[0-9]+(?:\.[0-9]+){0,3}(?:-[0-9A-Za-z]+(?:\.[0-9A-Za-z]+)*)?$/.test(value)
     ? null
     : 'it must be one to four dot-separated numbers, optionally followed by "-" and a label ' +

@@ -89,8 +89,17 @@ describe('build settings', () => {
     ['ANDROID_PACKAGE', 'cn.value.data.Shop_2', 'androidPackage', 'cn.value.data.Shop_2'],
     ['ANDROID_PACKAGE', 'com.androidx.app', 'androidPackage', 'com.androidx.app'],
     ['ANDROID_PACKAGE', `a.${'b'.repeat(125)}`, 'androidPackage', `a.${'b'.repeat(125)}`],
+    ['ANDROID_PACKAGE', 'com.facebook', 'androidPackage', 'com.facebook'],
+    ['ANDROID_PACKAGE', 'com.facebook.reactapp', 'androidPackage', 'com.facebook.reactapp'],
+    ['ANDROID_PACKAGE', 'expo.shop', 'androidPackage', 'expo.shop'],
+    ['VERSION_NAME', `1.0.0-${'a'.repeat(1018)}`, 'versionName', `1.0.0-${'a'.repeat(1018)}`],
     ['SITE_HOST', '[::1]:8443', 'siteHost', '[::1]:8443'],
     ['SITE_HOST', '0.0.0.1', 'siteHost', '0.0.0.1'],
+    // Loopback written as an IPv4-mapped address is still the loopback the IPv4 rules allow.
+    ['SITE_HOST', '[::ffff:7f00:1]', 'siteHost', '[::ffff:7f00:1]'],
+    ['SITE_HOST', '223.255.255.255', 'siteHost', '223.255.255.255'],
+    ['SITE_HOST', '[feff::1]', 'siteHost', '[feff::1]'],
+    ...['A\u3164B', '한\u3164글', 'A\u2800B'].map((name) => ['APP_NAME', name, 'appName', name]),
   ])('accepts %s=%j', (setting, value, key, expected) => {
     expect(buildSettingsFromEnvironment({ [setting]: value })).toMatchObject({ [key]: expected });
   });
@@ -102,7 +111,15 @@ describe('build settings', () => {
     ['APP_NAME', 'Shop\u202eXYZ', 'U+202E, which changes the direction'],
     ['APP_NAME', 'A\u2066B', 'U+2066, which changes the direction'],
     ['APP_NAME', 'A\ufeffB', 'U+FEFF, which is not a visible'],
+    ['APP_NAME', '\ufeffTovelin', 'U+FEFF, which is not a visible'],
+    ['APP_NAME', 'Tovelin\ufeff', 'U+FEFF, which is not a visible'],
     ['APP_NAME', '\u0301', 'no visible character'],
+    // Letters and symbols that draw nothing on a launcher.
+    ...['\u3164', '\u115f', '\u115f\u1160', '\uffa0', '\u2800', '\u2800\u2800', '\u3164\u0301'].map(
+      (name) => ['APP_NAME', name, 'it has no visible character'],
+    ),
+    ['APP_NAME', '\u3164Tovelin', 'starts or ends with U+3164, which draws nothing'],
+    ['APP_NAME', 'Tovelin\u2800', 'starts or ends with U+2800, which draws nothing'],
     ['APP_NAME', 'x'.repeat(51), 'the limit is 50'],
     ['APP_NAME', 'x'.repeat(300), 'the limit is 50'],
     ['ANDROID_PACKAGE', 'tovelin', 'two or more'],
@@ -118,9 +135,38 @@ describe('build settings', () => {
     ['ANDROID_PACKAGE', 'android.app', '"android." belongs to the platform'],
     ['ANDROID_PACKAGE', 'java.lang', '"java." belongs to the platform'],
     ['ANDROID_PACKAGE', 'javax.shop', '"javax." belongs to the platform'],
+    // Namespaces of the app's own libraries, as their Android build files declare them.
+    [
+      'ANDROID_PACKAGE',
+      'com.facebook.react',
+      'it is "com.facebook.react", the namespace of react-native:',
+    ],
+    [
+      'ANDROID_PACKAGE',
+      'expo.modules',
+      'it is "expo.modules", the namespace of expo-modules-core:',
+    ],
+    [
+      'ANDROID_PACKAGE',
+      'com.reactnativecommunity.webview',
+      'the namespace of react-native-webview:',
+    ],
+    ['ANDROID_PACKAGE', 'com.github.wumke.RNExitApp', 'the namespace of react-native-exit-app:'],
+    ['ANDROID_PACKAGE', 'androidx.core', 'the namespace of the Maven library androidx.core:core'],
+    [
+      'ANDROID_PACKAGE',
+      'expo.modules.shop',
+      'it lies inside "expo.modules", the namespace of expo-modules-core:',
+    ],
+    ['ANDROID_PACKAGE', 'androidx.webkit.app', 'lies inside "androidx.webkit"'],
+    ['ANDROID_PACKAGE', 'Com.Facebook.React', 'it is "com.facebook.react"'],
     ['ANDROID_PACKAGE', `a.${'b'.repeat(126)}`, 'the limit is 127'],
     ['ANDROID_PACKAGE', `a.${'b'.repeat(254)}`, 'the limit is 127'],
     ['VERSION_NAME', 'v1.0', 'one to four'],
+    ['VERSION_NAME', `1.0.0-${'a'.repeat(1019)}`, 'it has 1025 characters; the limit is 1024'],
+    ['VERSION_NAME', '1.0\n', 'it holds U+000A, a control character'],
+    ['VERSION_NAME', '1.0\u0000', 'it holds U+0000, a control character'],
+    ['VERSION_NAME', '\u007f1.0', 'it holds U+007F, a control character'],
     ['VERSION_NAME', '1.0.', 'one to four'],
     ['VERSION_NAME', '1.2.3.4.5', 'one to four'],
     ['VERSION_NAME', '1.0 beta', 'one to four'],
@@ -144,6 +190,18 @@ describe('build settings', () => {
     ['SITE_HOST', '[::]:8443', 'the unspecified address'],
     ['SITE_HOST', '0', '0.0.0.0 is the unspecified address'],
     ['SITE_HOST', '[0::0]', '[::] is the unspecified address'],
+    // IPv4-mapped forms reach the IPv4 address; the parser's own form is no suggestion then.
+    ['SITE_HOST', '[::ffff:0:0]', 'the IPv4 address 0.0.0.0, the unspecified address'],
+    ['SITE_HOST', '[::ffff:0.0.0.0]', '[::ffff:0:0] is the IPv4 address 0.0.0.0, the unspecified'],
+    ['SITE_HOST', '[0:0:0:0:0:ffff:0:0]:8443', 'the IPv4 address 0.0.0.0, the unspecified'],
+    ['SITE_HOST', '[::FFFF:255.255.255.255]', 'the IPv4 address 255.255.255.255, the broadcast'],
+    ['SITE_HOST', '[::ffff:224.0.0.251]', 'the IPv4 address 224.0.0.251, a multicast address'],
+    ['SITE_HOST', '255.255.255.255', 'the broadcast address'],
+    ['SITE_HOST', '4294967295', '255.255.255.255 is the broadcast address'],
+    ['SITE_HOST', '224.0.0.0', 'a multicast address'],
+    ['SITE_HOST', '239.255.255.255:8443', 'a multicast address'],
+    ['SITE_HOST', '[ff02::1]', 'a multicast address'],
+    ['SITE_HOST', '[FF05::1:3]:8443', '[ff05::1:3] is a multicast address'],
   ])('refuses %s=%j in one line that names the value and says why', (setting, value, reason) => {
     const message = refusal({ [setting]: value });
     expect(message).not.toContain('\n');

@@ -8,8 +8,43 @@ const { URL } = require('node:url');
 const defaultSiteHost = 'www.tovelin.com';
 const example = `(for example "${defaultSiteHost}" or "localhost:8443")`;
 
-// Addresses that name no host: a connection to them reaches whatever listens on the device.
-const unspecifiedAddresses = ['0.0.0.0', '[::]'];
+/**
+ * What the IPv4 address ADDRESS (dotted, as the parser writes it) is when it names no single
+ * host, or null.
+ * @param {string} address
+ * @returns {string | null}
+ */
+function ipv4Kind(address) {
+  const first = Number(address.split('.')[0]);
+  // A connection to it reaches whatever listens on the device.
+  if (address === '0.0.0.0') return 'the unspecified address, which names no host';
+  if (address === '255.255.255.255') return 'the broadcast address, which names no host';
+  if (first >= 224 && first <= 239) return 'a multicast address, which names no single host';
+  return null;
+}
+
+/**
+ * What the IPv6 address ADDRESS (bracketed, as the parser writes it) is when it names no single
+ * host, or null. An IPv4-mapped address (::ffff:a.b.c.d) is how a socket writes a.b.c.d, and a
+ * connection to it reaches a.b.c.d.
+ * @param {string} address
+ * @returns {string | null}
+ */
+function ipv6Kind(address) {
+  const [head = '', tail = ''] = address.slice(1, -1).split('::');
+  const groupsOf = (/** @type {string} */ part) =>
+    part === '' ? [] : part.split(':').map((g) => parseInt(g, 16));
+  const [front, back] = [groupsOf(head), groupsOf(tail)];
+  const groups = [...front, ...Array(8 - front.length - back.length).fill(0), ...back];
+  if (groups.every((g) => g === 0)) return 'the unspecified address, which names no host';
+  if ((groups[0] ?? 0) >= 0xff00) return 'a multicast address, which names no single host';
+  if (groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff) {
+    const ipv4 = [groups[6] ?? 0, groups[7] ?? 0].flatMap((g) => [g >> 8, g & 0xff]).join('.');
+    const kind = ipv4Kind(ipv4);
+    if (kind !== null) return `the IPv4 address ${ipv4}, ${kind}`;
+  }
+  return null;
+}
 
 /**
  * The host the app's start address really has when VALUE is put in it, or null.
@@ -63,10 +98,13 @@ function siteHostProblem(value) {
     return `it must be a bare host, optionally with a port ${example}, without a scheme, path, query, fragment, user info or spaces`;
   }
   const parsed = hostOfStartAddress(value);
-  const host = parsed?.replace(/:[0-9]+$/, '');
-  if (host !== undefined && unspecifiedAddresses.includes(host)) {
-    return `${host} is the unspecified address, which names no host`;
-  }
+  const host = parsed?.replace(/:[0-9]+$/, '') ?? '';
+  const kind = host.startsWith('[')
+    ? ipv6Kind(host)
+    : /^[0-9.]+$/.test(host)
+      ? ipv4Kind(host)
+      : null;
+  if (kind !== null) return `${host} is ${kind}`;
   if (parsed !== null && parsed !== value.toLowerCase()) {
     return `an address reads it as the host ${JSON.stringify(parsed)}; write that instead`;
   }

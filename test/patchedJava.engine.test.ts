@@ -134,6 +134,13 @@ const slips = [
     broken: 'super.postUrl(postData, url);',
     error: 'compiler.err.cant.apply.symbol',
   },
+  // An instance method called as a static one.
+  {
+    file: 'RNCWebView.java',
+    patched: 'CookieManager.getInstance().flush();',
+    broken: 'CookieManager.flush();',
+    error: 'compiler.err.non-static.cant.be.ref',
+  },
   // A wrong parameter type.
   {
     file: 'TcpSocketModule.java',
@@ -158,6 +165,6 @@ test('each broken patched line fails the compile, at that line and nowhere else'
   const { status, errors } = compile(replaced);
   expect(status).not.toBe(0);
   // "File.java:line:column: key: …" as "File.java:line key".
-  const found = errors.map((error) => error.replace(/^(\S+):\d+: ([\w.]+):.*$/, '$1 $2'));
+  const found = errors.map((error) => error.replace(/^(\S+):\d+: ([\w.-]+):.*$/, '$1 $2'));
   expect(found.sort()).toEqual(expected.sort());
 }, 60_000);
