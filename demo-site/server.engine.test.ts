@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import { type ChildProcess, spawn } from 'node:child_process';
 
+import { startPath } from '../config/startAddress';
+
 /** A plain HTTP server that records the paths it is asked for. */
 async function recordingServer(body: string): Promise<{ server: Server; paths: string[] }> {
   const paths: string[] = [];
@@ -39,6 +41,8 @@ function get(port: number, target: string): Promise<{ status: number; body: stri
 
 interface DemoProcess {
   ports: Record<'site' | 'app', number>;
+  /** The site's address the server prints, after its origin. */
+  printedStart: string;
   child: ChildProcess;
 }
 
@@ -51,10 +55,13 @@ function startDemoProcess(webRoot: string): Promise<DemoProcess> {
     child.once('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
     child.stdout.on('data', (chunk: Buffer) => {
       const found =
-        /^app: https:\/\/localhost:(\d+)\/ \(its demo site is https:\/\/localhost:(\d+)\/qarvo\)$/m.exec(
+        /^app: https:\/\/localhost:(\d+)\/ \(its demo site is https:\/\/localhost:(\d+)(\/\S*)\)$/m.exec(
           chunk.toString(),
         );
-      if (found) resolve({ ports: { app: Number(found[1]), site: Number(found[2]) }, child });
+      if (found) {
+        const ports = { app: Number(found[1]), site: Number(found[2]) };
+        resolve({ ports, printedStart: found[3]!, child });
+      }
     });
   });
 }
@@ -78,7 +85,8 @@ afterAll(async () => {
 test('the site and the app answer on origins of their own', async () => {
   const { site, app } = servers.ports;
   expect(site).not.toBe(app);
-  expect((await get(site, '/qarvo')).body).toContain('Tovelin 演示站点');
+  expect(servers.printedStart).toBe(startPath);
+  expect((await get(site, startPath)).body).toContain('Tovelin 演示站点');
   expect(await get(site, '/')).toEqual({ status: 404, body: 'not found' });
   expect(await get(app, '/')).toEqual({ status: 200, body: 'the exported app' });
   expect(await get(app, '/credentials.json')).toEqual({ status: 404, body: 'not found' });
@@ -100,7 +108,7 @@ describe.each(['site', 'app'] as const)('the %s', (which) => {
     expect(secret.paths).toEqual([]);
     expect(servers.child.exitCode).toBeNull();
 
-    expect((await get(servers.ports.site, '/qarvo')).status).toBe(200);
+    expect((await get(servers.ports.site, startPath)).status).toBe(200);
     expect((await get(servers.ports.app, '/')).status).toBe(200);
   });
 });

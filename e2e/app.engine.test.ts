@@ -354,15 +354,15 @@ test('the site in its frame reaches neither the app nor its storage, and nor doe
   const refused = { document: 'SecurityError', storage: 'SecurityError', ownStorage: null };
   expect(await tryReaching(frame)).toEqual(refused);
   expect(
-    await frame.evaluate(() => {
+    await frame.evaluate((start) => {
       // A frame-busting page: the sandbox refuses it before any navigation starts.
       try {
-        window.top!.location.href = '/qarvo?busted';
+        window.top!.location.href = `${start}?busted`;
         return 'navigating';
       } catch (error) {
         return (error as Error).name;
       }
-    }),
+    }, startPath),
   ).toBe('SecurityError');
   // Nor can it take its own sandbox off, nor the app script its frame: no identity reaches it.
   expect(await frame.evaluate(() => window.frameElement)).toBeNull();
@@ -372,7 +372,7 @@ test('the site in its frame reaches neither the app nor its storage, and nor doe
   // The frame may open windows that leave its sandbox; one still has the site's origin.
   const [popup] = await Promise.all([
     context.waitForEvent('page'),
-    frame.evaluate(() => void window.open('/qarvo?popup')),
+    frame.evaluate((start) => void window.open(`${start}?popup`), startPath),
   ]);
   await popup.waitForLoadState();
   expect(await tryReaching(popup)).toEqual(refused);
