@@ -5,6 +5,7 @@
 /* global fetch, setTimeout */
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { startDemoServer } from '../demo-site/server.mjs';
@@ -144,14 +145,10 @@ metro.on('exit', async (code) => {
 });
 
 // Expo's output is for people; what the command does next comes from the servers.
-metro.stdout.on('data', (chunk) => {
-  const shown = chunk
-    .toString()
-    .split('\n')
-    .filter((line) => !isPageLoadNoise(line.replace(/\x1b\[[0-9;]*m/g, ''))) // eslint-disable-line no-control-regex
-    .join('\n');
-  if (shown.trim() !== '') {
-    process.stdout.write(shown.endsWith('\n') ? shown : `${shown}\n`);
+createInterface({ input: metro.stdout }).on('line', (line) => {
+  // eslint-disable-next-line no-control-regex
+  if (!isPageLoadNoise(line.replace(/\x1b\[[0-9;]*m/g, ''))) {
+    console.log(line);
   }
 });
 
@@ -162,9 +159,13 @@ const open =
     : ` on ${siteHost})`);
 await untilServing();
 console.log('building the app… (the first build takes a minute)');
+// A build cut short by a stop is no failure to report.
 buildApp().then(
-  (built) => console.log(built ? open : `the app did not build (see above); once fixed, ${open}`),
-  (error) => console.log(`the app did not build (${error.message}); once fixed, ${open}`),
+  (built) =>
+    stopping ||
+    console.log(built ? open : `the app did not build (see above); once fixed, ${open}`),
+  (error) =>
+    stopping || console.log(`the app did not build (${error.message}); once fixed, ${open}`),
 );
 
 /** Waits until the development server answers its status endpoint as running. */
