@@ -376,6 +376,16 @@ test('the site in its frame reaches neither the app nor its storage, and nor doe
   ]);
   await popup.waitForLoadState();
   expect(await tryReaching(popup)).toEqual(refused);
+  expect(
+    await popup.evaluate((start) => {
+      try {
+        (window.opener as Window).top!.location.href = `${start}?busted`;
+        return 'navigating';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    }, startPath),
+  ).toBe('SecurityError');
   await popup.close();
   expect(await stored()).toBe('true');
 });
@@ -425,7 +435,8 @@ test(
       };
       expect(await bundled('settings.json')).toBe(true);
       for (const name of secretFiles) expect([name, await bundled(name)]).toEqual([name, false]);
-      // Bound to 127.0.0.1 alone: another address of the machine finds the port free.
+      // Bound to 127.0.0.1 alone: another loopback address (Linux routes all of 127/8 there)
+      // finds the port free, as the machine's network addresses would.
       expect(await canListen(app.ports[1]!, '127.0.0.2')).toBe(true);
 
       await open();
