@@ -15,10 +15,10 @@ function listen(port: number): Promise<Server> {
   });
 }
 
-function runWeb(args: string[]) {
+function runWeb(args: string[], siteHost = '') {
   const command = spawn(process.execPath, [path.join(repoRoot, 'scripts/web.mjs'), ...args], {
     cwd: repoRoot,
-    env: { ...process.env, SITE_HOST: '' },
+    env: { ...process.env, SITE_HOST: siteHost },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -65,6 +65,19 @@ test.each([
   },
   60_000,
 );
+
+test("with SITE_HOST set no demo site starts, so only the development server's port counts", async () => {
+  const ports = [await freePort(), await freePort()];
+  const busy = await Promise.all(ports.map(listen));
+  try {
+    expect(await runWeb(ports.map(String), 'www.example.com')).toEqual({
+      code: 1,
+      output: `Port ${ports[1]} (the development server) is in use, ${howToChoose}\n`,
+    });
+  } finally {
+    busy.forEach((server) => server.close());
+  }
+});
 
 const usage = 'usage: npm run web -- [SITE_PORT [DEV_SERVER_PORT]] [--clear].';
 test.each([
