@@ -11,6 +11,13 @@ config.cacheVersion = JSON.stringify(
 // The agreement documents ship as packaged files and are read at run time.
 config.resolver.assetExts.push('html');
 
+// The development server bundles any file of the project that it can resolve, so secrets stay
+// out of its file map: signing keys, credentials and .env files (the names .gitignore keeps out
+// of the repository). Expo reads .env files itself, not through Metro.
+const secretFile =
+  /(^|[\\/])([^\\/]*\.(jks|keystore|p8|p12|pfx|pepk|key|pem|der|mobileprovision)|(keystore|key|signing|local)\.properties|credentials\.json|credentials([\\/].*)?|[^\\/]*service-account[^\\/]*\.json|google-play-key[^\\/]*\.json|\.env(\.[^\\/]*)?)$/;
+config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), secretFile];
+
 // Paper's default icon loads Material Community Icons, its whole glyph map and font, whether or
 // not it is drawn. The app gives Paper an icon setting of its own, so the default resolves empty.
 const paperDefaultIcons = new Set([

@@ -5,6 +5,8 @@
 // Node's own WHATWG parser, even where a test environment swaps the global URL for a polyfill.
 const { URL } = require('node:url');
 
+const { startAddressFor } = require('./startAddress');
+
 const defaultSiteHost = 'www.tovelin.com';
 const example = `(for example "${defaultSiteHost}" or "localhost:8443")`;
 
@@ -53,7 +55,7 @@ function ipv6Kind(address) {
  */
 function hostOfStartAddress(value) {
   try {
-    return new URL(`https://${value}/qarvo`).host;
+    return new URL(startAddressFor(value)).host;
   } catch {
     return null;
   }

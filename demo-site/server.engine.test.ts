@@ -1,4 +1,5 @@
-// The demo server answers only for paths of its own origin and outlives any request.
+// The demo site and the app's server answer only for paths of their own origin and outlive any
+// request; the site has its own origin, apart from the app's.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { request } from 'node:https';
@@ -7,6 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type ChildProcess, spawn } from 'node:child_process';
+
+import { startPath } from '../config/startAddress';
 
 /** A plain HTTP server that records the paths it is asked for. */
 async function recordingServer(body: string): Promise<{ server: Server; paths: string[] }> {
@@ -37,53 +40,59 @@ function get(port: number, target: string): Promise<{ status: number; body: stri
 }
 
 interface DemoProcess {
-  port: number;
+  ports: Record<'site' | 'app', number>;
+  /** The site's address the server prints, after its origin. */
+  printedStart: string;
   child: ChildProcess;
 }
 
-/** The server in a process of its own, as `npm run web` runs it, so that a crash shows. */
-function startDemoProcess(options: { webRoot?: string; appOrigin?: string }): Promise<DemoProcess> {
-  const server = JSON.stringify(path.join(__dirname, 'server.mjs'));
-  const script = `import { startDemoServer } from ${server};
-const { port } = await startDemoServer({ port: 0, ...${JSON.stringify(options)} });
-console.log('port ' + port);`;
-  const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
+/** Both servers in a process of their own, as `npm run preview` runs them, so that a crash shows. */
+function startDemoProcess(webRoot: string): Promise<DemoProcess> {
+  const child = spawn(process.execPath, [path.join(__dirname, 'server.mjs'), webRoot, '0', '0'], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
     child.stdout.on('data', (chunk: Buffer) => {
-      const port = /port (\d+)/.exec(chunk.toString())?.[1];
-      if (port) resolve({ port: Number(port), child });
+      const found =
+        /^app: https:\/\/localhost:(\d+)\/ \(its demo site is https:\/\/localhost:(\d+)(\/\S*)\)$/m.exec(
+          chunk.toString(),
+        );
+      if (found) {
+        const ports = { app: Number(found[1]), site: Number(found[2]) };
+        resolve({ ports, printedStart: found[3]!, child });
+      }
     });
   });
 }
 
 let secret: Awaited<ReturnType<typeof recordingServer>>;
-let metro: Awaited<ReturnType<typeof recordingServer>>;
 const webRoot = mkdtempSync(path.join(tmpdir(), 'demo-export-'));
-const servers: Record<string, DemoProcess> = {};
+let servers: DemoProcess;
 
 beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'index.html'), 'the exported app');
   secret = await recordingServer('secret');
-  metro = await recordingServer('the app from the development server');
-  servers.export = await startDemoProcess({ webRoot });
-  servers['development server'] = await startDemoProcess({
-    appOrigin: `http://127.0.0.1:${portOf(metro.server)}`,
-  });
+  servers = await startDemoProcess(webRoot);
 }, 30_000);
 
 afterAll(async () => {
-  for (const { child } of Object.values(servers)) child.kill();
+  servers?.child.kill();
   secret?.server.close();
-  metro?.server.close();
   rmSync(webRoot, { recursive: true, force: true });
 });
 
-describe.each(['export', 'development server'])('serving the app from the %s', (mode) => {
-  const port = () => servers[mode]!.port;
+test('the site and the app answer on origins of their own', async () => {
+  const { site, app } = servers.ports;
+  expect(site).not.toBe(app);
+  expect(servers.printedStart).toBe(startPath);
+  expect((await get(site, startPath)).body).toContain('Tovelin 演示站点');
+  expect(await get(site, '/')).toEqual({ status: 404, body: 'not found' });
+  expect(await get(app, '/')).toEqual({ status: 200, body: 'the exported app' });
+  expect(await get(app, '/credentials.json')).toEqual({ status: 404, body: 'not found' });
+});
 
+describe.each(['site', 'app'] as const)('the %s', (which) => {
   test.each([
     ['another host by a path of two slashes', (p: number) => `//127.0.0.1:${p}/secret`],
     ['another host by a backslash', (p: number) => `/\\127.0.0.1:${p}/secret`],
@@ -91,23 +100,15 @@ describe.each(['export', 'development server'])('serving the app from the %s', (
     ['a broken escape', () => '/%E0%A4%A'],
     ['a path that does not parse', () => '//['],
   ])('refuses %s with 400 and goes on serving', async (_case, target) => {
-    const metroAsked = metro.paths.length;
-    expect(await get(port(), target(portOf(secret.server)))).toEqual({
+    const port = servers.ports[which];
+    expect(await get(port, target(portOf(secret.server)))).toEqual({
       status: 400,
       body: 'bad request',
     });
     expect(secret.paths).toEqual([]);
-    expect(metro.paths.length).toBe(metroAsked);
-    expect(servers[mode]!.child.exitCode).toBeNull();
+    expect(servers.child.exitCode).toBeNull();
 
-    const site = await get(port(), '/qarvo');
-    expect(site.status).toBe(200);
-    expect(site.body).toContain('Tovelin 演示站点');
+    expect((await get(servers.ports.site, startPath)).status).toBe(200);
+    expect((await get(servers.ports.app, '/')).status).toBe(200);
   });
-});
-
-test('the development server gets the path asked for, on its own origin', async () => {
-  const answer = await get(servers['development server']!.port, '/index.bundle?platform=web');
-  expect(answer).toEqual({ status: 200, body: 'the app from the development server' });
-  expect(metro.paths.at(-1)).toBe('/index.bundle?platform=web');
 });

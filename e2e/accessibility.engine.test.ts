@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { previewInBrowser } from './session';
+import { previewInBrowser, settled } from './session';
 
 jest.setTimeout(60_000);
 
@@ -59,7 +59,7 @@ async function violationsIn(frame: Frame, options: object = {}): Promise<Violati
 /** The app's page, and the document of an agreement viewer where one is shown. */
 async function violations(): Promise<Record<string, Violation[]>> {
   // Animations end first: axe reads colours as they are drawn.
-  await page.waitForTimeout(500);
+  await settled(page);
   const found: Record<string, Violation[]> = { app: await violationsIn(page.mainFrame()) };
   for (const frame of page.mainFrame().childFrames()) {
     // A document given as text or as a data address; the site is the site owner's.
@@ -211,8 +211,8 @@ async function doubleText() {
     }
     for (const element of document.querySelectorAll<HTMLElement>('[style]')) double(element.style);
   });
-  // The layout follows a frame later, as it does when the scale changes on a phone.
-  await page.waitForTimeout(300);
+  // The layout follows a frame or more later, as it does when the scale changes on a phone.
+  await settled(page);
 }
 
 /** Each of the dialog's buttons lies inside the window, and a tap on its middle reaches it. */

@@ -1,10 +1,12 @@
 // Both roads of a start, end to end, in headless Chromium against the exported browser preview.
 // Each test gets a fresh browser context (empty storage); screenshots go to test-results/e2e.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
+import { startPath } from '../config/startAddress';
 import { startNewcomerCommand } from './preview';
 import { previewInBrowser } from './session';
 
@@ -44,8 +46,10 @@ async function openOffline() {
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const stored = () => page.evaluate(() => localStorage.getItem('has_agreed_to_agreement'));
 const siteRequests = () =>
-  session.preview.requests.filter((request) => request.startsWith('/qarvo'));
+  session.preview.requests.filter((request) => request.startsWith(startPath));
 const site = () => page.frameLocator('iframe');
+/** Waits for the demo site's page in the app's frame. */
+const siteShown = () => site().getByRole('heading', { name: 'Tovelin 演示站点' }).waitFor();
 
 async function eventually(check: () => boolean) {
   for (let i = 0; i < 50 && !check(); i++) {
@@ -175,14 +179,13 @@ test('同意 stores consent and shows the site; a reload goes straight to it', a
   await button('同意').waitFor();
   const before = siteRequests().length;
   await button('同意').click();
-  await site().getByText('已检测到').waitFor();
-  expect(Number(await site().locator('#ready').textContent())).toBeGreaterThanOrEqual(1);
+  await siteShown();
   expect(await stored()).toBe('true');
   expect(await eventually(() => siteRequests().length === before + 1)).toBe(true);
   await shot('07-site-after-agreeing');
 
   await page.reload();
-  await site().getByText('已检测到').waitFor();
+  await siteShown();
   expect(await page.getByText(consentTitle).count()).toBe(0);
   await shot('08-site-after-reload');
 });
@@ -249,7 +252,7 @@ test('main page offline: overlay and dialog; retry once online shows the site', 
   // The site loads and the overlay goes with the same press.
   await page.getByText('页面加载失败', { exact: true }).waitFor({ state: 'detached' });
   expect(await eventually(() => siteRequests().length === before + 1)).toBe(true);
-  await site().getByText('已检测到').waitFor();
+  await siteShown();
   await shot('14-main-page-retried');
 });
 
@@ -275,67 +278,189 @@ test('offline after start: the overlay still draws its icons, and nothing fails 
   expect(uncaught).toEqual([]);
 });
 
-test.each([
-  ['refused', () => page.route('**/qarvo?page=2', (route) => route.abort('connectionrefused'))],
-  ['offline', () => context.setOffline(true)],
-])(
-  'a page of the site that fails to load (%s) raises the overlay; the site cannot navigate the app',
-  async (kind, fail) => {
-    await open();
-    await page.addInitScript(() => localStorage.setItem('has_agreed_to_agreement', 'true'));
-    await page.goto(session.preview.origin);
-    await site().getByText('已检测到').waitFor();
-    const appAddress = page.url();
-    // A frame-busting page: the sandbox keeps it from replacing the app.
-    await page.frame({ url: /\/qarvo/ })!.evaluate(() => {
-      try {
-        window.top!.location.href = '/qarvo?busted';
-      } catch {
-        // refused outright: as good as ignored
-      }
-    });
-    const replaced = await page.waitForURL(/busted/, { timeout: 1000 }).then(
-      () => true,
-      () => false,
+describe('the offline switch reaches each offline path while the browser stays online', () => {
+  const switchOffline = (on: boolean) =>
+    page.evaluate(
+      (value) =>
+        value
+          ? localStorage.setItem('preview_offline', '1')
+          : localStorage.removeItem('preview_offline'),
+      on,
     );
-    expect(replaced).toBe(false);
-    expect(page.url()).toBe(appAddress);
 
-    await fail();
-    await site().locator('#link-https').click();
+  test("the consent page's notice, until the switch is off", async () => {
+    await open();
+    await page.addInitScript(() => localStorage.setItem('preview_offline', '1'));
+    await page.goto(session.preview.origin);
+    await page.getByText('请检查您的网络连接后重试。').waitFor();
+    await page.evaluate(() => localStorage.removeItem('preview_offline'));
+    await button('重试').click();
+    await page.getByText(consentTitle).waitFor();
+  });
+
+  test('the dialog of 同意', async () => {
+    await open();
+    await page.goto(session.preview.origin);
+    await button('同意').waitFor();
+    await switchOffline(true);
+    await button('同意').click();
+    await button('确定').waitFor();
+    expect(await stored()).toBeNull();
+  });
+
+  test("the main page's overlay, and the site once the switch is off", async () => {
+    await open();
+    await page.addInitScript(() => {
+      localStorage.setItem('has_agreed_to_agreement', 'true');
+      localStorage.setItem('preview_offline', '1');
+    });
+    await page.goto(session.preview.origin);
     await page.getByText('页面加载失败', { exact: true }).waitFor();
-    await shot(`17-site-page-failed-${kind}`);
+    expect(await page.getByText('网络连接失败', { exact: true }).count()).toBe(1);
+    await switchOffline(false);
+    await button('重试').click();
+    await siteShown();
+  });
+});
 
-    await page.unrouteAll();
-    await context.setOffline(false);
-    await page.getByText('重新加载', { exact: true }).click();
-    await page.getByText('页面加载失败', { exact: true }).waitFor({ state: 'detached' });
-    await site().getByText('已检测到').waitFor();
-  },
-);
+test('the site in its frame reaches neither the app nor its storage, and nor does its popup', async () => {
+  await open();
+  // Stored by the app's page alone: an init script would run in the site's frame as well.
+  await page.goto(session.preview.origin);
+  await page.evaluate(() => localStorage.setItem('has_agreed_to_agreement', 'true'));
+  await page.reload();
+  await siteShown();
+  const appAddress = page.url();
+  const frame = page.frame({ url: (url) => url.origin === session.preview.siteOrigin })!;
+  expect(frame.url()).toBe(session.preview.startUrl);
+
+  /** What each reach into the app gives in WHERE: the value, or the name of what it threw. */
+  const tryReaching = (where: Frame | Page) =>
+    where.evaluate(() => {
+      const attempt = (reach: () => unknown) => {
+        try {
+          return reach();
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      const app = window.opener ? (window.opener as Window).top! : window.parent;
+      return {
+        document: attempt(() => app.document.title),
+        storage: attempt(() => app.localStorage.getItem('has_agreed_to_agreement')),
+        ownStorage: localStorage.getItem('has_agreed_to_agreement'),
+      };
+    });
+  const refused = { document: 'SecurityError', storage: 'SecurityError', ownStorage: null };
+  expect(await tryReaching(frame)).toEqual(refused);
+  expect(
+    await frame.evaluate((start) => {
+      // A frame-busting page: the sandbox refuses it before any navigation starts.
+      try {
+        window.top!.location.href = `${start}?busted`;
+        return 'navigating';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    }, startPath),
+  ).toBe('SecurityError');
+  // Nor can it take its own sandbox off, nor the app script its frame: no identity reaches it.
+  expect(await frame.evaluate(() => window.frameElement)).toBeNull();
+  expect(await site().locator('#identity').textContent()).toBe('未检测到');
+  expect(page.url()).toBe(appAddress);
+
+  // The frame may open windows that leave its sandbox; one still has the site's origin.
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    frame.evaluate((start) => void window.open(`${start}?popup`), startPath),
+  ]);
+  await popup.waitForLoadState();
+  expect(await tryReaching(popup)).toEqual(refused);
+  expect(
+    await popup.evaluate((start) => {
+      try {
+        (window.opener as Window).top!.location.href = `${start}?busted`;
+        return 'navigating';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    }, startPath),
+  ).toBe('SecurityError');
+  await popup.close();
+  expect(await stored()).toBe('true');
+});
+
+/** Whether ADDRESS:PORT can be bound now: nothing else listens there. */
+function canListen(port: number, address: string) {
+  return new Promise<boolean>((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, address, () => probe.close(() => resolve(true)));
+  });
+}
+
+// Files that hold secrets, under names Metro would otherwise bundle, and one it may serve.
+const probeFolder = path.resolve(__dirname, '../test-results/secret-probe');
+const secretFiles = [
+  'credentials.json',
+  'credentials/play.json',
+  'app-service-account.json',
+  'google-play-key.json',
+  '.env.json',
+];
 
 test(
-  'npm run web with no setting serves the app and the demo site on one origin',
+  'npm run web with no setting: the app on loopback, the demo site on its own origin, no secrets served, and SIGTERM ends it',
   async () => {
+    rmSync(probeFolder, { recursive: true, force: true });
+    for (const name of [...secretFiles, 'settings.json']) {
+      mkdirSync(path.dirname(path.join(probeFolder, name)), { recursive: true });
+      writeFileSync(path.join(probeFolder, name), JSON.stringify({ marker: `probe ${name}` }));
+    }
     const app = await startNewcomerCommand();
+    let stopped = false;
     try {
       // The address comes once the app is built, so the page shows it without a long wait.
       const building = app.output.findIndex((line) => line.startsWith('building the app'));
       expect(building).toBeGreaterThanOrEqual(0);
       expect(building).toBeLessThan(app.output.findIndex((line) => line.startsWith('open ')));
+      expect(new URL(app.address).pathname).toBe('/');
+
+      // Any file Metro can resolve it bundles: asked for as a hostile client would.
+      const bundled = async (name: string) => {
+        const answer = await fetch(
+          `${app.metroOrigin}/test-results/secret-probe/${name}.bundle?platform=web`,
+        );
+        return (await answer.text()).includes(`probe ${name}`);
+      };
+      expect(await bundled('settings.json')).toBe(true);
+      for (const name of secretFiles) expect([name, await bundled(name)]).toEqual([name, false]);
+      // Bound to 127.0.0.1 alone: another loopback address (Linux routes all of 127/8 there)
+      // finds the port free, as the machine's network addresses would.
+      expect(await canListen(app.ports[1]!, '127.0.0.2')).toBe(true);
+
       await open();
       await page.goto(app.address);
       await button('同意').waitFor({ timeout: 60_000 });
       await button('同意').click();
-      await site().getByText('已检测到').waitFor();
-      expect(new URL(app.address).pathname).toBe('/');
+      await siteShown();
+      const siteFrame = page.frame({ url: new RegExp(startPath) })!;
+      expect(new URL(siteFrame.url()).origin).toBe(`https://localhost:${app.ports[0]}`);
+      expect(new URL(page.url()).origin).toBe(new URL(app.address).origin);
       await shot('16-newcomer-command');
       // Offline, and after a page load: no warning about the network, no banners.
       expect(app.output.join('\n')).not.toMatch(
-        /internet|network|Download the React DevTools|Running application/i,
+        /internet|network|unreachable|Download the React DevTools|Running application/i,
       );
-    } finally {
+
+      // As a process manager stops it: SIGTERM to npm ends both servers.
       await app.stop();
+      stopped = true;
+      for (const port of app.ports)
+        expect([port, await canListen(port, '127.0.0.1')]).toEqual([port, true]);
+    } finally {
+      if (!stopped) await app.stop();
+      rmSync(probeFolder, { recursive: true, force: true });
     }
   },
   5 * 60_000,

@@ -1,10 +1,13 @@
-// Builds the browser preview against the local demo site and serves both from one origin.
+// Builds the browser preview against the local demo site and serves both, each on its own origin
+// as on a phone.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface, type Interface } from 'node:readline';
+
+import { startAddressFor } from '../config/startAddress';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -77,22 +80,26 @@ async function firstLine<T>(
 }
 
 export interface Preview {
+  /** The app's origin. */
   origin: string;
+  /** The demo site's origin, which the start address names. */
+  siteOrigin: string;
   startUrl: string;
-  /** Paths the server was asked for, in order. */
+  /** Paths the site was asked for, in order. */
   requests: string[];
   stop(): Promise<void>;
 }
 
 export async function startPreview(): Promise<Preview> {
-  const port = await freePort();
+  const [sitePort, appPort] = await Promise.all([freePort(), freePort()]);
+  const siteHost = `localhost:${sitePort}`;
   const webRoot = mkdtempSync(path.join(tmpdir(), 'preview-'));
   const removeExport = () => rmSync(webRoot, { recursive: true, force: true });
   try {
     // The host is baked into the export, so the port is chosen first.
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
       cwd: repoRoot,
-      env: { ...process.env, SITE_HOST: `localhost:${port}`, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, SITE_HOST: siteHost, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'pipe',
       timeout: 10 * 60_000,
     });
@@ -102,13 +109,19 @@ export async function startPreview(): Promise<Preview> {
   }
   const server: ChildProcess = spawn(
     process.execPath,
-    [path.join(repoRoot, 'demo-site/server.mjs'), webRoot, String(port), '--log-requests'],
+    [
+      path.join(repoRoot, 'demo-site/server.mjs'),
+      webRoot,
+      String(sitePort),
+      String(appPort),
+      '--log-requests',
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const requests: string[] = [];
   const lines = outputLines(server);
   lines.on('line', (line) => {
-    if (line.startsWith('request ')) requests.push(line.slice('request '.length));
+    if (line.startsWith('site request ')) requests.push(line.slice('site request '.length));
   });
   try {
     await firstLine(server, lines, 'the demo site', 30_000, (line) =>
@@ -118,10 +131,10 @@ export async function startPreview(): Promise<Preview> {
     removeExport();
     throw error;
   }
-  const origin = `https://localhost:${port}`;
   return {
-    origin,
-    startUrl: `${origin}/qarvo`,
+    origin: `https://localhost:${appPort}`,
+    siteOrigin: `https://${siteHost}`,
+    startUrl: startAddressFor(siteHost),
     requests,
     async stop() {
       await stopChild(server);
@@ -133,22 +146,26 @@ export async function startPreview(): Promise<Preview> {
 export interface DevelopmentApp {
   /** The one address `npm run web` prints. */
   address: string;
+  /** The development server's own address, on loopback. */
+  metroOrigin: string;
+  ports: number[];
   /** Every line the command has printed so far. */
   output: string[];
+  /** Ends the command as a process manager does, with SIGTERM to npm. */
   stop(): Promise<void>;
 }
 
-/** Runs the newcomer command, `npm run web`, as a fresh clone would: no setting. */
+/** Runs the newcomer command, `npm run web`, as a fresh clone would: through npm, no setting. */
 export async function startNewcomerCommand(): Promise<DevelopmentApp> {
-  const [sitePort, metroPort] = await Promise.all([freePort(), freePort()]);
+  const ports = await Promise.all([freePort(), freePort()]);
   const env = { ...process.env };
   // As from a shell: Metro's dev tools refuse to start under Jest's variables.
   for (const name of ['SITE_HOST', 'NODE_ENV', 'JEST_WORKER_ID']) delete env[name];
-  const command: ChildProcess = spawn(
-    process.execPath,
-    [path.join(repoRoot, 'scripts/web.mjs'), String(sitePort), String(metroPort)],
-    { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+  const command: ChildProcess = spawn('npm', ['run', 'web', '--', ...ports.map(String)], {
+    cwd: repoRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const output: string[] = [];
   const lines = outputLines(command);
   lines.on('line', (line) => output.push(line));
@@ -158,7 +175,13 @@ export async function startNewcomerCommand(): Promise<DevelopmentApp> {
     lines,
     'npm run web',
     4 * 60_000,
-    (line) => /^open (https:\/\/\S+)/.exec(line)?.[1],
+    (line) => /^open (http:\/\/\S+)/.exec(line)?.[1],
   );
-  return { address, output, stop: () => stopChild(command) };
+  return {
+    address,
+    metroOrigin: `http://127.0.0.1:${ports[1]}`,
+    ports,
+    output,
+    stop: () => stopChild(command),
+  };
 }

@@ -44,3 +44,35 @@ export function previewInBrowser() {
     },
   };
 }
+
+/**
+ * Waits until the page has come to rest: no finite animation is running, and the inline styles
+ * that animated values write, each element's layout box and opacity stay the same over five
+ * animation frames in a row. A spinner's endless animation does not count.
+ */
+export async function settled(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const state = window as unknown as { lastLook?: string; stillFrames?: number };
+      const animating = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      const look = [...document.querySelectorAll<HTMLElement>('body *')]
+        .map(
+          (element) =>
+            `${element.getAttribute('style')}|${element.offsetLeft},${element.offsetTop},` +
+            `${element.offsetWidth},${element.offsetHeight}|${getComputedStyle(element).opacity}`,
+        )
+        .join('\n');
+      state.stillFrames = !animating && look === state.lastLook ? (state.stillFrames ?? 0) + 1 : 0;
+      state.lastLook = look;
+      return state.stillFrames >= 5;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { devices } from 'playwright-core';
 
-import { startDemoServer } from '../demo-site/server.mjs';
+import { startAppServer } from '../demo-site/server.mjs';
 import { exportProject, makeBlankProject, measureExport } from './exports.mjs';
 
 const require = createRequire(import.meta.url);
@@ -118,8 +118,8 @@ function watchPaint(target) {
 
 async function paintTimes(appRoot, blankRoot) {
   const [appSite, blankSite, browser] = await Promise.all([
-    startDemoServer({ port: 0, webRoot: appRoot }),
-    startDemoServer({ port: 0, webRoot: blankRoot }),
+    startAppServer({ port: 0, webRoot: appRoot }),
+    startAppServer({ port: 0, webRoot: blankRoot }),
     launchChromium(),
   ]);
   const measure = async (port, text) => {

@@ -1,4 +1,5 @@
-// `npm run web` with a port already taken names it, says how to choose another and fails.
+// `npm run web` refuses what it cannot serve in one line, before it starts anything: a port that
+// is taken (each one named) and a command line that names no ports.
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
@@ -14,16 +15,16 @@ function listen(port: number): Promise<Server> {
   });
 }
 
-function runWeb(sitePort: number, metroPort: number) {
-  const command = spawn(
-    process.execPath,
-    [path.join(repoRoot, 'scripts/web.mjs'), String(sitePort), String(metroPort)],
-    { cwd: repoRoot, env: { ...process.env, SITE_HOST: '' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+function runWeb(args: string[], siteHost = '') {
+  const command = spawn(process.execPath, [path.join(repoRoot, 'scripts/web.mjs'), ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, SITE_HOST: siteHost },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   command.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   command.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  // Past the check the command would start the development server: stopped if it gets there.
+  // Past the checks the command would start the development server: stopped if it gets there.
   const limit = setTimeout(() => command.kill('SIGTERM'), 30_000);
   return new Promise<{ code: number | null; output: string }>((resolve) => {
     command.once('exit', (code) => {
@@ -33,25 +34,61 @@ function runWeb(sitePort: number, metroPort: number) {
   });
 }
 
+const howToChoose =
+  'perhaps by another `npm run web`. Stop that, or choose other ports: npm run web -- SITE_PORT ' +
+  'DEV_SERVER_PORT (for example npm run web -- 9443 9081).';
+
 test.each([
-  ['the demo site', 0],
-  ['the development server', 1],
+  ['the demo site', [0], (p: number[]) => `Port ${p[0]} (the demo site) is in use, ${howToChoose}`],
+  [
+    'the development server',
+    [1],
+    (p: number[]) => `Port ${p[1]} (the development server) is in use, ${howToChoose}`,
+  ],
+  [
+    'both',
+    [0, 1],
+    (p: number[]) =>
+      `Ports ${p[0]} (the demo site) and ${p[1]} (the development server) are in use, ${howToChoose}`,
+  ],
 ])(
-  'with the port of %s taken',
-  async (what, taken) => {
-    const ports = [await freePort(), await freePort()] as const;
-    const busy = await listen(ports[taken]!);
+  'with the port of %s taken, it names each taken port',
+  async (_which, taken, message) => {
+    const ports = [await freePort(), await freePort()];
+    const busy = await Promise.all(taken.map((index) => listen(ports[index]!)));
     try {
-      const run = await runWeb(...ports);
-      expect(run.code).toBe(1);
-      expect(run.output.trim()).toBe(
-        `Port ${ports[taken]} (${what}) is in use, perhaps by another \`npm run web\`. Stop that, ` +
-          'or choose other ports: npm run web -- SITE_PORT DEV_SERVER_PORT (for example npm run web ' +
-          '-- 9443 9081).',
-      );
+      const run = await runWeb(ports.map(String));
+      expect(run).toEqual({ code: 1, output: `${message(ports)}\n` });
     } finally {
-      busy.close();
+      busy.forEach((server) => server.close());
     }
   },
   60_000,
 );
+
+test("with SITE_HOST set no demo site starts, so only the development server's port counts", async () => {
+  const ports = [await freePort(), await freePort()];
+  const busy = await Promise.all(ports.map(listen));
+  try {
+    expect(await runWeb(ports.map(String), 'www.example.com')).toEqual({
+      code: 1,
+      output: `Port ${ports[1]} (the development server) is in use, ${howToChoose}\n`,
+    });
+  } finally {
+    busy.forEach((server) => server.close());
+  }
+});
+
+const usage = 'usage: npm run web -- [SITE_PORT [DEV_SERVER_PORT]] [--clear].';
+test.each([
+  [['abc'], `"abc" is not a port (a whole number from 1 to 65535); ${usage}`],
+  [['70000'], `"70000" is not a port (a whole number from 1 to 65535); ${usage}`],
+  [['-1'], `"-1" is not a port (a whole number from 1 to 65535); ${usage}`],
+  [['9443', '1.5'], `"1.5" is not a port (a whole number from 1 to 65535); ${usage}`],
+  [['0', '0'], `"0" is not a port (a whole number from 1 to 65535); ${usage}`],
+  [['--clean'], `"--clean" is not a port (a whole number from 1 to 65535); ${usage}`],
+  [['9443', '9081', '9082'], `too many arguments (9443 9081 9082); ${usage}`],
+  [['9443', '9443'], 'the site and the development server need two ports, not 9443 twice.'],
+])('refuses %j in one line', async (args, message) => {
+  expect(await runWeb(args)).toEqual({ code: 1, output: `npm run web: ${message}\n` });
+});

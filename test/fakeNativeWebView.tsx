@@ -145,7 +145,7 @@ export const fakeWebViewModule = {
   },
 };
 
-// The patched fallback of RNCWebViewClient.shouldOverrideUrlLoading.
+// The patched fallback of RNCWebViewClient.shouldOverrideUrlLoading (the app's own rule is src/pages/webview/navigationRule.ts).
 const isNotWebAddress = (url: string) => !(url.startsWith('http://') || url.startsWith('https://'));
 
 function syntheticEvent(nativeEvent: object) {

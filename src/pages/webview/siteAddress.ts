@@ -1,6 +1,7 @@
+import { startAddressFor } from '../../../config/startAddress';
 import { siteHost } from '../../platform/siteSettings';
 
-export const startUrl = `https://${siteHost}/qarvo`;
+export const startUrl = startAddressFor(siteHost);
 
 // Sites tell the app apart from a browser by the "rk_tovelinwebview" token.
 export const userAgentString =
