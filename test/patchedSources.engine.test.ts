@@ -90,10 +90,10 @@ describe.each(files.map((entry) => [`${entry.patch}: ${entry.file}`, entry] as c
   },
 );
 
-test('the web view client sends every event through the null-safe dispatch', () => {
+test('the web view client sends every event through its one dispatch path', () => {
   const client = files.find(({ file }) => file.endsWith('RNCWebViewClient.java'))!;
   const source = readFileSync(path.join(repoRoot, client.file), 'utf8');
-  // The dispatcher is null while React tears the view down.
+  // One path, so that a change of how events go out is made once.
   expect(source).not.toMatch(/getEventDispatcherForReactTag\([^;]*\)\s*\.dispatchEvent/);
   expect(source).not.toMatch(/\(\(RNCWebView\) \w+\)\.dispatchEvent/);
 });

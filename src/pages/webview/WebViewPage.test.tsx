@@ -379,7 +379,7 @@ describe('resource errors', () => {
     [-2, 'anything at all', true],
     [-6, 'net::ERR_CONNECTION_REFUSED', true],
     [0, '请求超时', true],
-    [-8, 'The request timed out.', false],
+    [-8, 'net::ERR_TIMED_OUT', true],
     [-10, '', false],
     [-1009, 'NET::ERR_UNKNOWN_URL_SCHEME network', false],
   ])('code %d, %j → checked: %s', async (code, description, network) => {
@@ -403,7 +403,7 @@ describe('resource errors', () => {
     webView.finishLoad();
     const flood = (host: string) => {
       for (let i = 0; i < 100; i++) {
-        webView.subResourceFails(`https://${host}/${i}.png`, -6, 'net::ERR_CONNECTION_TIMED_OUT');
+        webView.subResourceFails(`https://${host}/${i}.png`, -8, 'net::ERR_CONNECTION_TIMED_OUT');
       }
     };
     flood('fonts.example');
@@ -505,6 +505,24 @@ describe('a renderer that is gone', () => {
     await probe.answer(true);
     expect(nativeWebViews[1]!.requests).toEqual([startUrl]);
     expect(screen.queryByText('页面加载失败')).toBeNull();
+  });
+
+  test('the dead view says nothing more once replaced: no log, no check, no overlay', async () => {
+    const { probe } = await startPageRequested();
+    const dead = theWebView();
+    dead.finishLoad();
+    dead.renderProcessGone(true);
+    await probe.answer(true);
+    const log = captureLog();
+    // What the dead view had still queued reaches its old handlers.
+    dead.subResourceFails('https://site.test/a.png', -2, 'net::ERR_NAME_NOT_RESOLVED');
+    dead.frameNavigates('https://site.test/frame.html');
+    expect(log()).toEqual([]);
+    expect(probe.pendingCount).toBe(0);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    // The live view is heard as ever.
+    nativeWebViews[1]!.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
   });
 
   test('while offline it brings the overlay and the dialog, like a first show', async () => {

@@ -44,9 +44,12 @@ export class _WebViewPageState extends PageState {
     try {
       const controller = createWebViewController();
       controller.setJavaScriptMode('unrestricted');
+      // A web view that has been replaced may still deliver what it had queued: only the live
+      // one speaks to the page.
+      const isLive = () => this._controller === controller;
       controller.setEventHandlers({
-        onNavigationRequest: (url) => this._handleNavigationRequest(url),
-        onResourceError: (error) => this._handleWebResourceError(error),
+        onNavigationRequest: (url) => (isLive() ? this._handleNavigationRequest(url) : 'block'),
+        onResourceError: (error) => isLive() && this._handleWebResourceError(error),
         onRenderProcessGone: (didCrash) => this.renderProcessGone(controller, didCrash),
       });
       this._injectWebViewIdentifier(controller);
