@@ -423,14 +423,37 @@ describe('resource errors', () => {
     expect(probe.pendingCount).toBe(0);
   });
 
-  test('a certificate error on a tapped link arrives as a sub-resource error: the page stays', async () => {
+  test.each([
+    ['a tapped link', (webView: NativeWebView) => webView.tapLink('https://expired.example/')],
+    [
+      "a redirect of the site's own link",
+      (webView: NativeWebView) => {
+        webView.tapLink('https://site.test/out');
+        webView.redirect('https://expired.example/');
+      },
+    ],
+  ])('a certificate error on %s raises the overlay', async (_what, navigate) => {
     const { probe, webView } = await startPageRequested();
     webView.finishLoad();
-    webView.tapLink('https://expired.example/');
-    webView.failCertificate(1);
+    navigate(webView);
+    // The web view still shows the page being left.
     expect(webView.url).toBe(startUrl);
+    webView.failCertificate(1);
+    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
     expect(probe.pendingCount).toBe(0);
+  });
+
+  test("a frame's or a picture's certificate error stays a resource error", async () => {
+    const { probe, webView } = await startPageRequested();
+    webView.finishLoad();
+    // A link that went nowhere is forgotten with its finish.
+    webView.tapLink('https://site.test/ping');
+    webView.answerNoContent();
+    expect(webView.frameNavigates('https://site.test/ping')).toBe(true);
+    webView.failCertificate(3, 'https://site.test/ping');
+    webView.failCertificate(3, 'https://cdn.example/a.png');
     expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(probe.pendingCount).toBe(0);
   });
 });
 
