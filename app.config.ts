@@ -29,7 +29,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: settings.versionName,
   orientation: settings.orientation,
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   android: {
     package: settings.androidPackage,
     versionCode: settings.versionCode,
@@ -54,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withAppName', { appName: settings.appName }],
     './plugins/withActivityConfigChanges',
+    './plugins/withLightTheme',
     ['./plugins/withCleartextSetting', { allowCleartext: settings.allowCleartext }],
     './plugins/withNoDataExtraction',
     './plugins/withReleaseSigning',

@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { XML } from 'expo/config-plugins';
 
 import { configChanges } from '../plugins/withActivityConfigChanges';
+import { lightParent } from '../plugins/withLightTheme';
 import { androidStringValue } from '../test/androidString';
 
 const run = promisify(execFile);
@@ -62,6 +63,8 @@ function buildEnvironment(workDir: string, settings: Record<string, string>): No
 
 interface Prebuild {
   project: string;
+  /** What `expo prebuild` printed, its warnings included. */
+  output: string;
   manifest: XmlElement;
   buildGradle: string;
   /** `react-native config` output, which the generated settings.gradle autolinks from. */
@@ -85,10 +88,11 @@ function copyOfProject(workRoot: string): string {
 async function prebuild(workRoot: string, settings: Record<string, string>): Promise<Prebuild> {
   const project = copyOfProject(workRoot);
   const env = buildEnvironment(workRoot, settings);
-  await run(process.execPath, [expoCli, 'prebuild', '-p', 'android', '--no-install'], {
-    cwd: project,
-    env,
-  });
+  const printed = await run(
+    process.execPath,
+    [expoCli, 'prebuild', '-p', 'android', '--no-install'],
+    { cwd: project, env },
+  );
   const autolinking = async (...args: string[]) =>
     JSON.parse(
       (
@@ -120,6 +124,7 @@ async function prebuild(workRoot: string, settings: Record<string, string>): Pro
   }
   return {
     project,
+    output: `${printed.stdout}\n${printed.stderr}`,
     manifest: await readManifest(path.join(project, 'android/app/src/main/AndroidManifest.xml')),
     buildGradle: fs.readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8'),
     rnConfig,
@@ -427,6 +432,39 @@ describe('Android prebuild', () => {
         const handled = activity?.$?.['android:configChanges']?.split('|') ?? [];
         expect(handled).toEqual(expect.arrayContaining(ordinaryConfigChanges));
         expect(handled).toEqual(configChanges);
+      });
+
+      test('the theme is light in dark mode too, and the prebuild warns of nothing', async () => {
+        const res = path.join(build().project, 'android/app/src/main/res');
+        const styles = children(
+          await readXml(path.join(res, 'values/styles.xml'), 'resources'),
+          'style',
+        );
+        const style = (name: string) => styles.find((s) => s.$?.name === name);
+        expect(style('AppTheme')?.$?.parent).toBe(lightParent);
+        expect(lightParent).not.toMatch(/DayNight|Dark/);
+        // The activity starts on the splash theme, which hands over to AppTheme.
+        expect(mainActivity(build())?.$?.['android:theme']).toBe('@style/Theme.App.SplashScreen');
+        expect(application(build())['android:theme']).toBe('@style/AppTheme');
+        const splash = style('Theme.App.SplashScreen');
+        expect(children(splash, 'item').find((i) => i.$?.name === 'postSplashScreenTheme')?._).toBe(
+          '@style/AppTheme',
+        );
+        // No night resource redefines a style or a colour the themes use.
+        const nightFiles = fs
+          .readdirSync(res)
+          .filter((dir) => /(^|-)night(-|$)/.test(dir))
+          .flatMap((dir) => fs.readdirSync(path.join(res, dir)).map((f) => path.join(res, dir, f)));
+        const redefined = nightFiles.filter((file) =>
+          /<(style|item|color)\b/.test(fs.readFileSync(file, 'utf8')),
+        );
+        expect(redefined).toEqual([]);
+        expect(build().output).not.toMatch(/expo-system-ui|»/);
+      });
+
+      test('the main activity asks to be resized for the keyboard', () => {
+        // Below Android 11 an edge-to-edge window gets the keyboard in its insets only so.
+        expect(mainActivity(build())?.$?.['android:windowSoftInputMode']).toBe('adjustResize');
       });
 
       test('only the launcher activity is exported', () => {

@@ -1,5 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, BackHandler, Linking } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Linking,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   captureLog,
@@ -605,5 +613,82 @@ describe('creating the web view', () => {
     expect(screen.queryByText('页面加载失败')).toBeNull();
     expect(screen.queryByText(offlineMessage)).toBeNull();
     expect(nativeWebViews).toHaveLength(0);
+  });
+});
+
+describe('the keyboard', () => {
+  const screenHeight = Dimensions.get('screen').height;
+
+  // As React Native's root view reports it from the window insets.
+  function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height = 0, topEdge = 0) {
+    act(() => {
+      DeviceEventEmitter.emit(event, {
+        duration: 0,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY: topEdge, width: 411, height },
+      });
+    });
+  }
+
+  afterEach(() => keyboard('keyboardDidHide', 0, screenHeight));
+
+  const webViewStyle = () => StyleSheet.flatten(theWebView().props.style as ViewStyle);
+
+  /** The bottom margins and paddings from the element up to the app's root. */
+  type Element = ReturnType<typeof screen.getByText>;
+  function bottomInsetsAbove(element: Element): number[] {
+    const insets: number[] = [];
+    for (let node: Element | null = element; node; node = node.parent) {
+      if (typeof node.type === 'string') {
+        const style = StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+        insets.push(Number(style.marginBottom ?? 0), Number(style.paddingBottom ?? 0));
+      }
+    }
+    return insets.filter((inset) => inset !== 0);
+  }
+
+  test.each([
+    // Android 11 and later: the IME inset is the keyboard, which hides the hidden bars' place.
+    ['as Android 11 and later report it', 300, 300],
+    // Below 11 the navigation bar's stable height (48) is taken off though immersive hides it.
+    ['as Android 7 to 10 report it in immersive mode', 252, 300],
+  ])(
+    'open %s: the web view ends at its top edge; closed, it fills the page again',
+    async (_what, height, covered) => {
+      await startPageRequested();
+      expect(webViewStyle().marginBottom).toBeUndefined();
+      keyboard('keyboardDidShow', height, screenHeight - covered);
+      expect(webViewStyle().marginBottom).toBe(covered);
+      // A new height while it stays open (an emoji panel) moves the edge along.
+      keyboard('keyboardDidShow', 400, screenHeight - 400);
+      expect(webViewStyle().marginBottom).toBe(400);
+      keyboard('keyboardDidHide', 0, screenHeight);
+      expect(webViewStyle().marginBottom).toBeUndefined();
+      expect(webViewStyle().flex).toBe(1);
+    },
+  );
+
+  test('the overlay and the dialog still cover the whole page', async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    await probe.answer(false);
+    const behind = { includeHiddenElements: true };
+    const layersInsets = () => [
+      bottomInsetsAbove(screen.getByText('页面加载失败', behind)),
+      bottomInsetsAbove(screen.getByText(offlineMessage)),
+    ];
+    const withoutKeyboard = layersInsets();
+    keyboard('keyboardDidShow', 300, screenHeight - 300);
+    expect(webViewStyle().marginBottom).toBe(300);
+    expect(layersInsets()).toEqual(withoutKeyboard);
+  });
+
+  test("the renderer's replacement starts above an open keyboard too", async () => {
+    const { probe } = await startPageRequested();
+    keyboard('keyboardDidShow', 300, screenHeight - 300);
+    nativeWebViews[0]!.renderProcessGone(false);
+    await probe.answer(true);
+    const replacement = nativeWebViews[1]!;
+    expect(StyleSheet.flatten(replacement.props.style as ViewStyle).marginBottom).toBe(300);
   });
 });

@@ -12,7 +12,6 @@ import {
   type ResourceError,
   type WebViewController,
 } from '../../platform/webView/WebViewController';
-import { WebViewSurface } from '../../platform/webView/WebViewSurface';
 import { PageState, usePageState } from '../../state/pageState';
 import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
@@ -23,6 +22,7 @@ import { webViewIdentifierScript } from './identityScript';
 import { navigationDecision } from './navigationRule';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { startUrl, userAgentString } from './siteAddress';
+import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
 const probeTimeoutMs = 2000;
@@ -232,7 +232,7 @@ export class _WebViewPageState extends PageState {
             key={this.webViewNumber}
             onFailure={(error) => this.webViewCreationFailed(error)}
           >
-            <WebViewSurface controller={controller} style={styles.webView} />
+            <SurfaceAboveKeyboard controller={controller} style={styles.webView} />
           </RenderFailureBoundary>
         )}
         {controller && this._hasError && this._buildErrorPage()}
