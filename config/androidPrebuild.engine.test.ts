@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { XML } from 'expo/config-plugins';
 
 import { configChanges } from '../plugins/withActivityConfigChanges';
+import { captureActions } from '../plugins/withFilesAndDownloads';
 import { lightParent } from '../plugins/withLightTheme';
 import { androidStringValue } from '../test/androidString';
 
@@ -135,21 +136,29 @@ async function prebuild(workRoot: string, settings: Record<string, string>): Pro
 const permissionTags = ['uses-permission', 'uses-permission-sdk-23'];
 const componentTags = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 
-/** What the manifest merger keeps: the app's permissions, and the libraries' unless removed. */
+/**
+ * What the manifest merger keeps: the app's permissions, and the libraries' unless the app
+ * removes or replaces them; each with the last API level it is declared for, if any.
+ */
 function mergedPermissions(build: Prebuild): string[] {
   const declared = (manifest: XmlElement) =>
     permissionTags.flatMap((tag) => children(manifest, tag));
+  const name = (p: XmlElement) => p.$?.['android:name'] ?? '';
   const own = declared(build.manifest);
-  const removed = new Set(
-    own.filter((p) => p.$?.['tools:node'] === 'remove').map((p) => p.$?.['android:name']),
+  const overridden = new Set(
+    own.filter((p) => ['remove', 'replace'].includes(p.$?.['tools:node'] ?? '')).map(name),
   );
-  const names = [
+  const kept = [
     ...own.filter((p) => p.$?.['tools:node'] !== 'remove'),
-    ...build.libraryManifests.flatMap(({ manifest }) => declared(manifest)),
-  ]
-    .map((p) => p.$?.['android:name'] ?? '')
-    .filter((name) => !removed.has(name));
-  return [...new Set(names)].sort();
+    ...build.libraryManifests
+      .flatMap(({ manifest }) => declared(manifest))
+      .filter((p) => !overridden.has(name(p))),
+  ];
+  const described = kept.map((p) => {
+    const maxSdk = p.$?.['android:maxSdkVersion'];
+    return maxSdk ? `${name(p)} up to API ${maxSdk}` : name(p);
+  });
+  return [...new Set(described)].sort();
 }
 
 /** Components other apps can start: exported explicitly, or implicitly by an intent filter. */
@@ -353,11 +362,27 @@ describe('Android prebuild', () => {
     (_name, index, expected) => {
       const build = () => prebuilds[index] as Prebuild;
 
-      test('the merged manifest asks for INTERNET and ACCESS_NETWORK_STATE only', () => {
+      test('the merged manifest asks for INTERNET and ACCESS_NETWORK_STATE, and for storage up to Android 9 only', () => {
+        // Downloads into the public Downloads folder need it up to API 28; no camera permission:
+        // the camera app takes the picture.
         expect(mergedPermissions(build())).toEqual([
           'android.permission.ACCESS_NETWORK_STATE',
           'android.permission.INTERNET',
+          'android.permission.WRITE_EXTERNAL_STORAGE up to API 28',
         ]);
+      });
+
+      test('the camera apps for a file input with capture are visible to the app', () => {
+        const actions = children(build().manifest, 'queries')
+          .flatMap((q) => children(q, 'intent'))
+          .flatMap((intent) => children(intent, 'action').map((a) => a.$?.['android:name']));
+        expect(actions).toEqual(expect.arrayContaining(captureActions));
+        expect(captureActions).toEqual([
+          'android.media.action.IMAGE_CAPTURE',
+          'android.media.action.VIDEO_CAPTURE',
+        ]);
+        // The template's own query stays.
+        expect(actions).toContain('android.intent.action.VIEW');
       });
 
       test('nothing is backed up or transferred to another device', async () => {

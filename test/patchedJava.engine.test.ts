@@ -107,7 +107,12 @@ function stubFiles(dir = stubDir): string[] {
 
 test('the patches touch the Java of both libraries', () => {
   expect(patchedJava.map((file) => path.basename(file)).sort()).toEqual(
-    expect.arrayContaining(['RNCWebView.java', 'RNCWebViewClient.java', 'TcpSocketModule.java']),
+    expect.arrayContaining([
+      'RNCWebView.java',
+      'RNCWebViewClient.java',
+      'RNCWebViewModuleImpl.java',
+      'TcpSocketModule.java',
+    ]),
   );
 });
 
@@ -133,6 +138,20 @@ const slips = [
     patched: 'super.postUrl(url, postData);',
     broken: 'super.postUrl(postData, url);',
     error: 'compiler.err.cant.apply.symbol',
+  },
+  // A wrong parameter type.
+  {
+    file: 'RNCWebViewModuleImpl.java',
+    patched: 'captureIntent.resolveActivity(activity.getPackageManager()) != null',
+    broken: 'captureIntent.resolveActivity(activity) != null',
+    error: 'compiler.err.cant.apply.symbol',
+  },
+  // A misspelt field.
+  {
+    file: 'RNCWebViewClient.java',
+    patched: 'failingUrl.equals(mainFrameNavigationUrl)',
+    broken: 'failingUrl.equals(mainFrameNavigationURL)',
+    error: 'compiler.err.cant.resolve.location',
   },
   // A wrong parameter type.
   {

@@ -88,6 +88,9 @@ describe('main page', () => {
       messagingEnabled: false,
       injectedJavaScriptBeforeContentLoaded: webViewIdentifierScript,
       injectedJavaScript: webViewIdentifierScript,
+      // The system's notices for a download, in the app's language.
+      downloadingMessage: '正在下载文件，请在通知栏查看进度',
+      lackPermissionToDownloadMessage: '没有存储权限，无法下载文件。请允许存储权限后重试。',
     });
     expect(userAgentString).toBe(
       'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36 rk_tovelinwebview/1.0',
