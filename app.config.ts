@@ -8,9 +8,9 @@ const settings = buildSettingsOrExit(process.env);
 // template and the libraries (expo-file-system, react-native-tcp-socket) would add to the merged
 // manifest. ACCESS_NETWORK_STATE stays: the system web view starts its network-change notifier,
 // and with it a site's navigator.onLine and online/offline events, only when the app holds it.
+// WRITE_EXTERNAL_STORAGE is plugins/withFilesAndDownloads.js's, for downloads up to Android 9.
 const blockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.CHANGE_NETWORK_STATE',
@@ -29,7 +29,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: settings.versionName,
   orientation: settings.orientation,
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   android: {
     package: settings.androidPackage,
     versionCode: settings.versionCode,
@@ -54,6 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withAppName', { appName: settings.appName }],
     './plugins/withActivityConfigChanges',
+    './plugins/withLightTheme',
+    './plugins/withFilesAndDownloads',
     ['./plugins/withCleartextSetting', { allowCleartext: settings.allowCleartext }],
     './plugins/withNoDataExtraction',
     './plugins/withReleaseSigning',

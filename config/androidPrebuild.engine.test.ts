@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 import { XML } from 'expo/config-plugins';
 
 import { configChanges } from '../plugins/withActivityConfigChanges';
+import { captureActions } from '../plugins/withFilesAndDownloads';
+import { lightParent } from '../plugins/withLightTheme';
 import { androidStringValue } from '../test/androidString';
 
 const run = promisify(execFile);
@@ -62,6 +64,8 @@ function buildEnvironment(workDir: string, settings: Record<string, string>): No
 
 interface Prebuild {
   project: string;
+  /** What `expo prebuild` printed, its warnings included. */
+  output: string;
   manifest: XmlElement;
   buildGradle: string;
   /** `react-native config` output, which the generated settings.gradle autolinks from. */
@@ -85,10 +89,11 @@ function copyOfProject(workRoot: string): string {
 async function prebuild(workRoot: string, settings: Record<string, string>): Promise<Prebuild> {
   const project = copyOfProject(workRoot);
   const env = buildEnvironment(workRoot, settings);
-  await run(process.execPath, [expoCli, 'prebuild', '-p', 'android', '--no-install'], {
-    cwd: project,
-    env,
-  });
+  const printed = await run(
+    process.execPath,
+    [expoCli, 'prebuild', '-p', 'android', '--no-install'],
+    { cwd: project, env },
+  );
   const autolinking = async (...args: string[]) =>
     JSON.parse(
       (
@@ -120,6 +125,7 @@ async function prebuild(workRoot: string, settings: Record<string, string>): Pro
   }
   return {
     project,
+    output: `${printed.stdout}\n${printed.stderr}`,
     manifest: await readManifest(path.join(project, 'android/app/src/main/AndroidManifest.xml')),
     buildGradle: fs.readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8'),
     rnConfig,
@@ -130,21 +136,29 @@ async function prebuild(workRoot: string, settings: Record<string, string>): Pro
 const permissionTags = ['uses-permission', 'uses-permission-sdk-23'];
 const componentTags = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 
-/** What the manifest merger keeps: the app's permissions, and the libraries' unless removed. */
+/**
+ * What the manifest merger keeps: the app's permissions, and the libraries' unless the app
+ * removes or replaces them; each with the last API level it is declared for, if any.
+ */
 function mergedPermissions(build: Prebuild): string[] {
   const declared = (manifest: XmlElement) =>
     permissionTags.flatMap((tag) => children(manifest, tag));
+  const name = (p: XmlElement) => p.$?.['android:name'] ?? '';
   const own = declared(build.manifest);
-  const removed = new Set(
-    own.filter((p) => p.$?.['tools:node'] === 'remove').map((p) => p.$?.['android:name']),
+  const overridden = new Set(
+    own.filter((p) => ['remove', 'replace'].includes(p.$?.['tools:node'] ?? '')).map(name),
   );
-  const names = [
+  const kept = [
     ...own.filter((p) => p.$?.['tools:node'] !== 'remove'),
-    ...build.libraryManifests.flatMap(({ manifest }) => declared(manifest)),
-  ]
-    .map((p) => p.$?.['android:name'] ?? '')
-    .filter((name) => !removed.has(name));
-  return [...new Set(names)].sort();
+    ...build.libraryManifests
+      .flatMap(({ manifest }) => declared(manifest))
+      .filter((p) => !overridden.has(name(p))),
+  ];
+  const described = kept.map((p) => {
+    const maxSdk = p.$?.['android:maxSdkVersion'];
+    return maxSdk ? `${name(p)} up to API ${maxSdk}` : name(p);
+  });
+  return [...new Set(described)].sort();
 }
 
 /** Components other apps can start: exported explicitly, or implicitly by an intent filter. */
@@ -413,11 +427,27 @@ describe('Android prebuild', () => {
     (_name, index, expected) => {
       const build = () => prebuilds[index] as Prebuild;
 
-      test('the merged manifest asks for INTERNET and ACCESS_NETWORK_STATE only', () => {
+      test('the merged manifest asks for INTERNET and ACCESS_NETWORK_STATE, and for storage up to Android 9 only', () => {
+        // Downloads into the public Downloads folder need it up to API 28; no camera permission:
+        // the camera app takes the picture.
         expect(mergedPermissions(build())).toEqual([
           'android.permission.ACCESS_NETWORK_STATE',
           'android.permission.INTERNET',
+          'android.permission.WRITE_EXTERNAL_STORAGE up to API 28',
         ]);
+      });
+
+      test('the camera apps for a file input with capture are visible to the app', () => {
+        const actions = children(build().manifest, 'queries')
+          .flatMap((q) => children(q, 'intent'))
+          .flatMap((intent) => children(intent, 'action').map((a) => a.$?.['android:name']));
+        expect(actions).toEqual(expect.arrayContaining(captureActions));
+        expect(captureActions).toEqual([
+          'android.media.action.IMAGE_CAPTURE',
+          'android.media.action.VIDEO_CAPTURE',
+        ]);
+        // The template's own query stays.
+        expect(actions).toContain('android.intent.action.VIEW');
       });
 
       test('nothing is backed up or transferred to another device', async () => {
@@ -492,6 +522,39 @@ describe('Android prebuild', () => {
         const handled = activity?.$?.['android:configChanges']?.split('|') ?? [];
         expect(handled).toEqual(expect.arrayContaining(ordinaryConfigChanges));
         expect(handled).toEqual(configChanges);
+      });
+
+      test('the theme is light in dark mode too, and the prebuild warns of nothing', async () => {
+        const res = path.join(build().project, 'android/app/src/main/res');
+        const styles = children(
+          await readXml(path.join(res, 'values/styles.xml'), 'resources'),
+          'style',
+        );
+        const style = (name: string) => styles.find((s) => s.$?.name === name);
+        expect(style('AppTheme')?.$?.parent).toBe(lightParent);
+        expect(lightParent).not.toMatch(/DayNight|Dark/);
+        // The activity starts on the splash theme, which hands over to AppTheme.
+        expect(mainActivity(build())?.$?.['android:theme']).toBe('@style/Theme.App.SplashScreen');
+        expect(application(build())['android:theme']).toBe('@style/AppTheme');
+        const splash = style('Theme.App.SplashScreen');
+        expect(children(splash, 'item').find((i) => i.$?.name === 'postSplashScreenTheme')?._).toBe(
+          '@style/AppTheme',
+        );
+        // No night resource redefines a style or a colour the themes use.
+        const nightFiles = fs
+          .readdirSync(res)
+          .filter((dir) => /(^|-)night(-|$)/.test(dir))
+          .flatMap((dir) => fs.readdirSync(path.join(res, dir)).map((f) => path.join(res, dir, f)));
+        const redefined = nightFiles.filter((file) =>
+          /<(style|item|color)\b/.test(fs.readFileSync(file, 'utf8')),
+        );
+        expect(redefined).toEqual([]);
+        expect(build().output).not.toMatch(/expo-system-ui|»/);
+      });
+
+      test('the main activity asks to be resized for the keyboard', () => {
+        // Below Android 11 an edge-to-edge window gets the keyboard in its insets only so.
+        expect(mainActivity(build())?.$?.['android:windowSoftInputMode']).toBe('adjustResize');
       });
 
       test('only the launcher activity is exported', () => {

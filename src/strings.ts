@@ -41,6 +41,11 @@ export const strings = {
   webView: {
     offlineMessage: '网络连接失败，请检查您的网络连接。',
   },
+  /** The system's short notices for a download that a page starts. */
+  download: {
+    started: '正在下载文件，请在通知栏查看进度',
+    noPermission: '没有存储权限，无法下载文件。请允许存储权限后重试。',
+  },
   overlay: {
     title: overlayTitle,
     message: overlayMessage,

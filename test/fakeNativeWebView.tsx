@@ -18,9 +18,11 @@
 // - a link is canonicalised before the filter sees it; shouldOverrideUrlLoading asks JS through
 //   the messaging module and blocks the UI thread on a lock for 250 to 500 ms; without the
 //   answer the patched rule decides (only http:// and https://). Redirects and frames ask too;
-// - WebView.getUrl() is the address shown, or the pending one of a load the app asked for;
+// - WebView.getUrl() is the address shown, or the pending one of a load the app asked for
+//   (Chromium's visible entry: a navigation the page starts shows the old page until commit);
 // - a certificate error is cancelled and reported through onReceivedError with SslError's code,
-//   as a main-frame error only when getUrl() is the failing address;
+//   as a main-frame error when getUrl() or the last main-frame address the filter let through
+//   (the patched client, forgotten at that address's page finish) is the failing address;
 // - where the system web view has document-start scripts, the patched view registers the
 //   before-content script before each load the app starts (not before a followed link) and at
 //   each page start; each new document runs it as it is created, and onPageStarted evaluates it
@@ -96,8 +98,11 @@ export interface NativeWebView {
   answerNoContent(): void;
   /** The navigation in progress is stopped (window.stop(), or the stopLoading command). */
   stopLoading(): void;
-  /** The navigation in progress meets a certificate error, which the library cancels. */
-  failCertificate(code: SslErrorCode): void;
+  /**
+   * The navigation in progress meets a certificate error, which the library cancels; with a
+   * `subResourceUrl`, a picture, script or frame at that address meets it instead.
+   */
+  failCertificate(code: SslErrorCode, subResourceUrl?: string): void;
   /** The page's server answers the navigation in progress with an HTTP error page. */
   answerHttpError(statusCode: number, reason: string): void;
   /** The navigation in progress is redirected; answers whether the view followed it. */
@@ -180,6 +185,8 @@ class AndroidWebView implements NativeWebView {
   private lastLoadFailed = false;
   private appliedSource: string | undefined;
   private dead = false;
+  // The patched RNCWebViewClient.mainFrameNavigationUrl
+  private mainFrameNavigationUrl: string | undefined;
 
   constructor(public props: Props) {}
 
@@ -266,18 +273,23 @@ class AndroidWebView implements NativeWebView {
     act(() => this.abortPending());
   }
 
-  failCertificate(code: SslErrorCode): void {
+  failCertificate(code: SslErrorCode, subResourceUrl?: string): void {
     act(() => {
       const topWindowUrl = this.url ?? '';
-      const failingUrl = this.pending?.url ?? '';
+      const failingUrl = subResourceUrl ?? this.pending?.url ?? '';
       const description = `SSL error: ${sslErrorTexts[code]}`;
-      if (topWindowUrl.toLowerCase() === failingUrl.toLowerCase()) {
+      if (
+        topWindowUrl.toLowerCase() === failingUrl.toLowerCase() ||
+        failingUrl === this.mainFrameNavigationUrl
+      ) {
         this.receivedError(failingUrl, code, description);
       } else {
         this.emit('onLoadingSubResourceError', { ...this.event(failingUrl), code, description });
       }
-      // handler.cancel(): the navigation ends without committing.
-      this.abortPending();
+      if (subResourceUrl === undefined) {
+        // handler.cancel(): the navigation ends without committing.
+        this.abortPending();
+      }
     });
   }
 
@@ -295,7 +307,7 @@ class AndroidWebView implements NativeWebView {
       if (!pending) {
         throw new Error('no navigation is in progress to be redirected');
       }
-      followed = this.askFilter(url, false);
+      followed = this.askFilter(url, false, true);
       this.pending = { ...pending, url };
       if (!followed) {
         this.abortPending();
@@ -336,7 +348,7 @@ class AndroidWebView implements NativeWebView {
     }
     let followed = false;
     act(() => {
-      followed = this.askFilter(url, jsAnswersLate);
+      followed = this.askFilter(url, jsAnswersLate, true);
       if (followed) {
         this.navigate({ url, byApp: false });
       } else {
@@ -350,7 +362,7 @@ class AndroidWebView implements NativeWebView {
   frameNavigates(url: string): boolean {
     let followed = false;
     act(() => {
-      followed = this.askFilter(url, false);
+      followed = this.askFilter(url, false, false);
     });
     return followed;
   }
@@ -407,7 +419,7 @@ class AndroidWebView implements NativeWebView {
   }
 
   // RNCWebViewClient.shouldOverrideUrlLoading: answers whether the view follows the address.
-  private askFilter(url: string, jsAnswersLate: boolean): boolean {
+  private askFilter(url: string, jsAnswersLate: boolean, isForMainFrame: boolean): boolean {
     const lockIdentifier = nextLockIdentifier++;
     locks.set(lockIdentifier, 'UNDECIDED');
     const ask = () =>
@@ -426,6 +438,9 @@ class AndroidWebView implements NativeWebView {
     const override = state === 'UNDECIDED' ? isNotWebAddress(url) : state === 'SHOULD_OVERRIDE';
     if (jsAnswersLate) {
       ask();
+    }
+    if (isForMainFrame && !override) {
+      this.mainFrameNavigationUrl = url;
     }
     return !override;
   }
@@ -463,6 +478,9 @@ class AndroidWebView implements NativeWebView {
 
   // RNCWebViewClient.onPageFinished
   private pageFinished(url: string): void {
+    if (url === this.mainFrameNavigationUrl) {
+      this.mainFrameNavigationUrl = undefined;
+    }
     if (this.lastLoadFailed) {
       return;
     }

@@ -107,7 +107,12 @@ function stubFiles(dir = stubDir): string[] {
 
 test('the patches touch the Java of both libraries', () => {
   expect(patchedJava.map((file) => path.basename(file)).sort()).toEqual(
-    expect.arrayContaining(['RNCWebView.java', 'RNCWebViewClient.java', 'TcpSocketModule.java']),
+    expect.arrayContaining([
+      'RNCWebView.java',
+      'RNCWebViewClient.java',
+      'RNCWebViewModuleImpl.java',
+      'TcpSocketModule.java',
+    ]),
   );
 });
 
@@ -140,6 +145,20 @@ const slips = [
     patched: 'CookieManager.getInstance().flush();',
     broken: 'CookieManager.flush();',
     error: 'compiler.err.non-static.cant.be.ref',
+  },
+  // A wrong parameter type.
+  {
+    file: 'RNCWebViewModuleImpl.java',
+    patched: 'captureIntent.resolveActivity(activity.getPackageManager()) != null',
+    broken: 'captureIntent.resolveActivity(activity) != null',
+    error: 'compiler.err.cant.apply.symbol',
+  },
+  // A misspelt field.
+  {
+    file: 'RNCWebViewClient.java',
+    patched: 'failingUrl.equals(mainFrameNavigationUrl)',
+    broken: 'failingUrl.equals(mainFrameNavigationURL)',
+    error: 'compiler.err.cant.resolve.location',
   },
   // A wrong parameter type.
   {

@@ -1,5 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, BackHandler, Linking } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Linking,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   captureLog,
@@ -80,6 +88,9 @@ describe('main page', () => {
       messagingEnabled: false,
       injectedJavaScriptBeforeContentLoaded: webViewIdentifierScript,
       injectedJavaScript: webViewIdentifierScript,
+      // The system's notices for a download, in the app's language.
+      downloadingMessage: '正在下载文件，请在通知栏查看进度',
+      lackPermissionToDownloadMessage: '没有存储权限，无法下载文件。请允许存储权限后重试。',
     });
     expect(userAgentString).toBe(
       'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36 rk_tovelinwebview/1.0',
@@ -379,7 +390,7 @@ describe('resource errors', () => {
     [-2, 'anything at all', true],
     [-6, 'net::ERR_CONNECTION_REFUSED', true],
     [0, '请求超时', true],
-    [-8, 'The request timed out.', false],
+    [-8, 'net::ERR_TIMED_OUT', true],
     [-10, '', false],
     [-1009, 'NET::ERR_UNKNOWN_URL_SCHEME network', false],
   ])('code %d, %j → checked: %s', async (code, description, network) => {
@@ -403,7 +414,7 @@ describe('resource errors', () => {
     webView.finishLoad();
     const flood = (host: string) => {
       for (let i = 0; i < 100; i++) {
-        webView.subResourceFails(`https://${host}/${i}.png`, -6, 'net::ERR_CONNECTION_TIMED_OUT');
+        webView.subResourceFails(`https://${host}/${i}.png`, -8, 'net::ERR_CONNECTION_TIMED_OUT');
       }
     };
     flood('fonts.example');
@@ -423,14 +434,37 @@ describe('resource errors', () => {
     expect(probe.pendingCount).toBe(0);
   });
 
-  test('a certificate error on a tapped link arrives as a sub-resource error: the page stays', async () => {
+  test.each([
+    ['a tapped link', (webView: NativeWebView) => webView.tapLink('https://expired.example/')],
+    [
+      "a redirect of the site's own link",
+      (webView: NativeWebView) => {
+        webView.tapLink('https://site.test/out');
+        webView.redirect('https://expired.example/');
+      },
+    ],
+  ])('a certificate error on %s raises the overlay', async (_what, navigate) => {
     const { probe, webView } = await startPageRequested();
     webView.finishLoad();
-    webView.tapLink('https://expired.example/');
-    webView.failCertificate(1);
+    navigate(webView);
+    // The web view still shows the page being left.
     expect(webView.url).toBe(startUrl);
+    webView.failCertificate(1);
+    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
     expect(probe.pendingCount).toBe(0);
+  });
+
+  test("a frame's or a picture's certificate error stays a resource error", async () => {
+    const { probe, webView } = await startPageRequested();
+    webView.finishLoad();
+    // A link that went nowhere is forgotten with its finish.
+    webView.tapLink('https://site.test/ping');
+    webView.answerNoContent();
+    expect(webView.frameNavigates('https://site.test/ping')).toBe(true);
+    webView.failCertificate(3, 'https://site.test/ping');
+    webView.failCertificate(3, 'https://cdn.example/a.png');
     expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(probe.pendingCount).toBe(0);
   });
 });
 
@@ -507,6 +541,24 @@ describe('a renderer that is gone', () => {
     expect(screen.queryByText('页面加载失败')).toBeNull();
   });
 
+  test('the dead view says nothing more once replaced: no log, no check, no overlay', async () => {
+    const { probe } = await startPageRequested();
+    const dead = theWebView();
+    dead.finishLoad();
+    dead.renderProcessGone(true);
+    await probe.answer(true);
+    const log = captureLog();
+    // What the dead view had still queued reaches its old handlers.
+    dead.subResourceFails('https://site.test/a.png', -2, 'net::ERR_NAME_NOT_RESOLVED');
+    dead.frameNavigates('https://site.test/frame.html');
+    expect(log()).toEqual([]);
+    expect(probe.pendingCount).toBe(0);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    // The live view is heard as ever.
+    nativeWebViews[1]!.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
+  });
+
   test('while offline it brings the overlay and the dialog, like a first show', async () => {
     const probe = controllableProbe();
     await renderApp('/webview');
@@ -564,5 +616,82 @@ describe('creating the web view', () => {
     expect(screen.queryByText('页面加载失败')).toBeNull();
     expect(screen.queryByText(offlineMessage)).toBeNull();
     expect(nativeWebViews).toHaveLength(0);
+  });
+});
+
+describe('the keyboard', () => {
+  const screenHeight = Dimensions.get('screen').height;
+
+  // As React Native's root view reports it from the window insets.
+  function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height = 0, topEdge = 0) {
+    act(() => {
+      DeviceEventEmitter.emit(event, {
+        duration: 0,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY: topEdge, width: 411, height },
+      });
+    });
+  }
+
+  afterEach(() => keyboard('keyboardDidHide', 0, screenHeight));
+
+  const webViewStyle = () => StyleSheet.flatten(theWebView().props.style as ViewStyle);
+
+  /** The bottom margins and paddings from the element up to the app's root. */
+  type Element = ReturnType<typeof screen.getByText>;
+  function bottomInsetsAbove(element: Element): number[] {
+    const insets: number[] = [];
+    for (let node: Element | null = element; node; node = node.parent) {
+      if (typeof node.type === 'string') {
+        const style = StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+        insets.push(Number(style.marginBottom ?? 0), Number(style.paddingBottom ?? 0));
+      }
+    }
+    return insets.filter((inset) => inset !== 0);
+  }
+
+  test.each([
+    // Android 11 and later: the IME inset is the keyboard, which hides the hidden bars' place.
+    ['as Android 11 and later report it', 300, 300],
+    // Below 11 the navigation bar's stable height (48) is taken off though immersive hides it.
+    ['as Android 7 to 10 report it in immersive mode', 252, 300],
+  ])(
+    'open %s: the web view ends at its top edge; closed, it fills the page again',
+    async (_what, height, covered) => {
+      await startPageRequested();
+      expect(webViewStyle().marginBottom).toBeUndefined();
+      keyboard('keyboardDidShow', height, screenHeight - covered);
+      expect(webViewStyle().marginBottom).toBe(covered);
+      // A new height while it stays open (an emoji panel) moves the edge along.
+      keyboard('keyboardDidShow', 400, screenHeight - 400);
+      expect(webViewStyle().marginBottom).toBe(400);
+      keyboard('keyboardDidHide', 0, screenHeight);
+      expect(webViewStyle().marginBottom).toBeUndefined();
+      expect(webViewStyle().flex).toBe(1);
+    },
+  );
+
+  test('the overlay and the dialog still cover the whole page', async () => {
+    const probe = controllableProbe();
+    await renderApp('/webview');
+    await probe.answer(false);
+    const behind = { includeHiddenElements: true };
+    const layersInsets = () => [
+      bottomInsetsAbove(screen.getByText('页面加载失败', behind)),
+      bottomInsetsAbove(screen.getByText(offlineMessage)),
+    ];
+    const withoutKeyboard = layersInsets();
+    keyboard('keyboardDidShow', 300, screenHeight - 300);
+    expect(webViewStyle().marginBottom).toBe(300);
+    expect(layersInsets()).toEqual(withoutKeyboard);
+  });
+
+  test("the renderer's replacement starts above an open keyboard too", async () => {
+    const { probe } = await startPageRequested();
+    keyboard('keyboardDidShow', 300, screenHeight - 300);
+    nativeWebViews[0]!.renderProcessGone(false);
+    await probe.answer(true);
+    const replacement = nativeWebViews[1]!;
+    expect(StyleSheet.flatten(replacement.props.style as ViewStyle).marginBottom).toBe(300);
   });
 });

@@ -12,7 +12,6 @@ import {
   type ResourceError,
   type WebViewController,
 } from '../../platform/webView/WebViewController';
-import { WebViewSurface } from '../../platform/webView/WebViewSurface';
 import { PageState, usePageState } from '../../state/pageState';
 import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
@@ -23,6 +22,7 @@ import { webViewIdentifierScript } from './identityScript';
 import { navigationDecision } from './navigationRule';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { startUrl, userAgentString } from './siteAddress';
+import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
 const probeTimeoutMs = 2000;
@@ -44,9 +44,12 @@ export class _WebViewPageState extends PageState {
     try {
       const controller = createWebViewController();
       controller.setJavaScriptMode('unrestricted');
+      // A web view that has been replaced may still deliver what it had queued: only the live
+      // one speaks to the page.
+      const isLive = () => this._controller === controller;
       controller.setEventHandlers({
-        onNavigationRequest: (url) => this._handleNavigationRequest(url),
-        onResourceError: (error) => this._handleWebResourceError(error),
+        onNavigationRequest: (url) => (isLive() ? this._handleNavigationRequest(url) : 'block'),
+        onResourceError: (error) => isLive() && this._handleWebResourceError(error),
         onRenderProcessGone: (didCrash) => this.renderProcessGone(controller, didCrash),
       });
       this._injectWebViewIdentifier(controller);
@@ -229,7 +232,7 @@ export class _WebViewPageState extends PageState {
             key={this.webViewNumber}
             onFailure={(error) => this.webViewCreationFailed(error)}
           >
-            <WebViewSurface controller={controller} style={styles.webView} />
+            <SurfaceAboveKeyboard controller={controller} style={styles.webView} />
           </RenderFailureBoundary>
         )}
         {controller && this._hasError && this._buildErrorPage()}

@@ -2,8 +2,10 @@ import type { ResourceError } from '../../platform/webView/WebViewController';
 
 // Android's host lookup failure (WebViewClient.ERROR_HOST_LOOKUP), then URL loading codes of
 // Apple's web view: offline, timed out, no host, no connection, connection lost. Android's web
-// view never reports the Apple codes, so on a phone they match nothing.
-export const networkErrorCodes: readonly number[] = [-2, -1009, -1001, -1003, -1004, -1005];
+// view never reports the Apple codes, so on a phone they match nothing; it reports a refused or
+// failed connection as ERROR_CONNECT and every time-out (net::ERR_TIMED_OUT, which no keyword
+// matches) as ERROR_TIMEOUT.
+export const networkErrorCodes: readonly number[] = [-2, -1009, -1001, -1003, -1004, -1005, -6, -8];
 
 export const networkErrorKeywords: readonly string[] = [
   'network',

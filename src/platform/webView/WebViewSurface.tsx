@@ -10,6 +10,7 @@ import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { strings } from '../../strings';
 import { useSurface, type WebViewSurfaceComponent } from './useSurface';
 import type { LoadCommand } from './WebViewController';
 
@@ -102,6 +103,9 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      // The library's toasts for a download, shown in English otherwise.
+      downloadingMessage={strings.download.started}
+      lackPermissionToDownloadMessage={strings.download.noPermission}
       renderLoading={drawNothing}
       renderError={drawNothing}
       // The web view's own page-started and page-finished moments, main frame only; its

@@ -1,5 +1,6 @@
 package com.facebook.react.bridge;
 
+import android.app.Activity;
 import android.content.Context;
 import android.content.ContextWrapper;
 
@@ -11,4 +12,10 @@ public abstract class ReactContext extends ContextWrapper {
     public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
 
     public abstract JavaScriptContextHolder getJavaScriptContextHolder();
+
+    public Activity getCurrentActivity() {
+        return null;
+    }
+
+    public void addActivityEventListener(ActivityEventListener listener) {}
 }
