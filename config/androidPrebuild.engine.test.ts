@@ -25,6 +25,8 @@ const settingNames = [
   'ALLOW_CLEARTEXT',
   'ORIENTATION',
   'SITE_HOST',
+  'OPEN_IN_APPS',
+  'BACK_NAVIGATION',
 ];
 const notCopied = new Set([
   'node_modules',
@@ -187,6 +189,8 @@ interface Expected {
   versionCode: number;
   cleartext: 'true' | 'false';
   screenOrientation: string;
+  /** Schemes of the VIEW queries beside the template's https browser query. */
+  queriedSchemes: string[];
 }
 
 const stringsOf = (build: Prebuild) =>
@@ -251,6 +255,7 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
       versionCode: 1,
       cleartext: 'false',
       screenOrientation: 'unspecified',
+      queriedSchemes: [],
     },
   },
   {
@@ -263,6 +268,8 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
       ALLOW_CLEARTEXT: 'true',
       ORIENTATION: 'portrait',
       SITE_HOST: 'localhost:8443',
+      OPEN_IN_APPS: 'alipays,Weixin,tel',
+      BACK_NAVIGATION: 'site',
     },
     expected: {
       appName: specialName,
@@ -271,6 +278,7 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
       versionCode: 42,
       cleartext: 'true',
       screenOrientation: 'portrait',
+      queriedSchemes: ['alipays', 'weixin', 'tel'],
     },
   },
 ];
@@ -429,6 +437,31 @@ describe('Android prebuild', () => {
         expect(handled).toEqual(configChanges);
       });
 
+      test(`the app looks for apps of ${expected.queriedSchemes.length} listed schemes, each by a query of its own`, () => {
+        const [queries, ...more] = children(build().manifest, 'queries');
+        expect(more).toEqual([]);
+        const intents = children(queries, 'intent').map((intent) => ({
+          actions: children(intent, 'action').map((a) => a.$?.['android:name']),
+          categories: children(intent, 'category').map((c) => c.$?.['android:name']),
+          schemes: children(intent, 'data').map((d) => d.$?.['android:scheme']),
+        }));
+        const view = 'android.intent.action.VIEW';
+        expect(intents).toEqual([
+          {
+            actions: [view],
+            categories: ['android.intent.category.BROWSABLE'],
+            schemes: ['https'],
+          },
+          ...expected.queriedSchemes.map((scheme) => ({
+            actions: [view],
+            categories: [],
+            schemes: [scheme],
+          })),
+        ]);
+        expect(children(queries, 'package')).toEqual([]);
+        expect(mergedPermissions(build())).not.toContain('android.permission.QUERY_ALL_PACKAGES');
+      });
+
       test('only the launcher activity is exported', () => {
         const exported = exportedComponents(build());
         expect(exported.map((e) => e.name)).toEqual(['app .MainActivity']);
@@ -516,6 +549,7 @@ describe('Android prebuild', () => {
       ['a Kotlin keyword in the package', { ANDROID_PACKAGE: 'com.val.app' }],
       ['a right-to-left override in the name', { APP_NAME: 'Shop\u202eXYZ' }],
       ['two bad settings', { ORIENTATION: 'landscape', SITE_HOST: 'a_b.example.com' }],
+      ['an intent scheme to hand over', { OPEN_IN_APPS: 'alipays,intent' }],
     ])(
       'with %s stops the prebuild before anything is generated, one line for each',
       async (_what, settings: Record<string, string>) => {

@@ -6,6 +6,7 @@
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
 const { appNameProblem } = require('./appName');
 const { defaultSiteHost, siteHostProblem } = require('./siteHost');
+const { openInAppsProblem, openInAppsSchemes } = require('./openInApps');
 
 /** @type {Record<string, string>} */
 const defaults = {
@@ -16,6 +17,8 @@ const defaults = {
   ALLOW_CLEARTEXT: 'false',
   ORIENTATION: 'default',
   SITE_HOST: defaultSiteHost,
+  OPEN_IN_APPS: '',
+  BACK_NAVIGATION: 'app',
 };
 
 // Words that cannot name a package segment: Java's keywords and literals (the generated R and
@@ -105,6 +108,8 @@ const choice = (allowed) => (value) =>
  * @property {boolean} allowCleartext
  * @property {'default' | 'portrait'} orientation
  * @property {string} siteHost
+ * @property {string[]} openInApps
+ * @property {'app' | 'site'} backNavigation
  */
 
 /**
@@ -124,6 +129,8 @@ const settingsRead = [
   ],
   ['orientation', 'ORIENTATION', choice(['default', 'portrait']), (v) => v],
   ['siteHost', 'SITE_HOST', siteHostProblem, (v) => v.toLowerCase()],
+  ['openInApps', 'OPEN_IN_APPS', openInAppsProblem, openInAppsSchemes],
+  ['backNavigation', 'BACK_NAVIGATION', choice(['app', 'site']), (v) => v],
 ];
 
 /** VALUE quoted for a one-line message: escapes that cannot reorder or break the line, cut short. */

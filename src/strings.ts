@@ -41,6 +41,16 @@ export const strings = {
   webView: {
     offlineMessage: '网络连接失败，请检查您的网络连接。',
   },
+  /** A page asks to open another app (a payment app, the dialer). */
+  openApp: {
+    title: '打开其他应用',
+    message: '此网页想要打开其他应用，是否打开？',
+    open: '打开',
+    cancel: '取消',
+    noAppTitle: '无法打开',
+    noAppMessage: '未找到可以打开此链接的应用。',
+    ok: '确定',
+  },
   overlay: {
     title: overlayTitle,
     message: overlayMessage,

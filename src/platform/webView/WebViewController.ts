@@ -33,6 +33,8 @@ export type LoadCommand = { serial: number } & ({ url: string } | { html: string
 export interface WebViewSnapshot {
   settings: WebViewSettings;
   load?: LoadCommand;
+  /** How many times the app asked to go back one entry of the web view's history. */
+  goBackRequests?: number;
 }
 
 export class WebViewController {
@@ -44,6 +46,7 @@ export class WebViewController {
     },
   };
   private readonly listeners = new Set<() => void>();
+  private historyCanGoBack = false;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -92,6 +95,21 @@ export class WebViewController {
   /** Shows an HTML document given as text, with no address of its own. */
   async loadHtml(html: string): Promise<void> {
     this.update({ ...this.snapshot, load: { html, serial: this.nextSerial() } });
+  }
+
+  /** Whether the web view's history has an entry before the current one, as it last reported. */
+  get canGoBack(): boolean {
+    return this.historyCanGoBack;
+  }
+
+  /** @internal For the surfaces: the history state of the web view's latest navigation event. */
+  reportNavigationState(canGoBack: boolean): void {
+    this.historyCanGoBack = canGoBack;
+  }
+
+  /** Goes back one entry of the web view's history, as its own back does. */
+  goBack(): void {
+    this.update({ ...this.snapshot, goBackRequests: (this.snapshot.goBackRequests ?? 0) + 1 });
   }
 
   private nextSerial(): number {
