@@ -1,6 +1,7 @@
-// Since Android 11 an app sees only the apps its manifest says it looks for: without a query for
-// a scheme, opening an address of it can find no app even where one is installed. Each scheme of
-// OPEN_IN_APPS gets its own VIEW query, so the app sees the apps of those schemes and no others.
+// Since Android 11 an app sees only the apps its manifest says it looks for. Starting the app of
+// an address needs no query, but resolving which app takes it does (React Native's openURL picks
+// the new task's flag from that, Linking.canOpenURL answers from it): each scheme of OPEN_IN_APPS
+// gets a VIEW query of its own, so the app sees the apps of those schemes and no others.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 module.exports = function withOpenInAppsQueries(config, { schemes }) {
