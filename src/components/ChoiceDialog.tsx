@@ -17,7 +17,7 @@ export interface ChoiceDialogProps {
   actions: readonly DialogAction[];
   /** System back closes this dialog, and does nothing else, while it is the top one. */
   closeOnBack?: boolean;
-  /** Runs once back has closed the dialog. */
+  /** Runs once back has closed the dialog, as a button's action runs once it has closed. */
   onBack?(): void;
 }
 

@@ -60,6 +60,9 @@ export class _WebViewPageState extends PageState {
         onResourceError: (error) => this._handleWebResourceError(error),
         onRenderProcessGone: (didCrash) => this.renderProcessGone(controller, didCrash),
       });
+      if (openInAppSchemes.length > 0) {
+        controller.setFilteredLinkSchemes([...openInAppSchemes, 'intent']);
+      }
       this._injectWebViewIdentifier(controller);
       controller.setUserAgent(userAgentString);
       controller.setDebuggingEnabled(false);

@@ -25,6 +25,8 @@ export interface WebViewSettings {
   handlers?: WebViewEventHandlers;
   /** Run in the main frame at each page load's start and again at its finish. */
   pageLoadScript?: string;
+  /** Schemes (lower case) whose links reach the navigation handler even where nothing else does. */
+  filteredLinkSchemes?: readonly string[];
 }
 
 /** A requested load; `serial` tells a repeated load of the same content from the last one. */
@@ -69,6 +71,15 @@ export class WebViewController {
    */
   setPageLoadScript(script: string): void {
     this.updateSettings({ pageLoadScript: script });
+  }
+
+  /**
+   * The web view asks the navigation handler about every address; the browser preview's frame
+   * asks nothing, so there the taps on links of these schemes are handed to it, where the
+   * frame's page can be seen (one of the app's origin).
+   */
+  setFilteredLinkSchemes(schemes: readonly string[]): void {
+    this.updateSettings({ filteredLinkSchemes: schemes });
   }
 
   setUserAgent(userAgent: string): void {
