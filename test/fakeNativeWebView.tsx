@@ -20,7 +20,7 @@
 //   answer the patched rule decides (only http:// and https://). Redirects and frames ask too;
 // - WebView.getUrl() is the address shown, or the pending one of a load the app asked for;
 // - the history (NavigationController): each committed navigation, error pages included, adds
-//   an entry after the current one and drops those ahead of it, except that a load of the
+//   an entry after the current one and drops those ahead of it, except that a navigation to the
 //   address shown replaces its entry; so do a fragment change and pushState (replaceState
 //   replaces). goBack is not filtered: it commits the entry before, its page starting and
 //   finishing, or, in the same document, only updates the history. Every event's canGoBack
@@ -251,7 +251,7 @@ class AndroidWebView implements NativeWebView {
     const current = this.entries[this.index];
     const document = sameDocument && current ? current.document : ++this.documents;
     const entry = { url: navigation.url, document };
-    if (current && (replace || (!sameDocument && navigation.byApp && current.url === entry.url))) {
+    if (current && (replace || (!sameDocument && current.url === entry.url))) {
       this.entries[this.index] = entry;
       return;
     }

@@ -6,51 +6,37 @@ export interface IntentAddress {
   fallbackUrl: string | undefined;
 }
 
-const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-
-function decoded(text: string): string | undefined {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Reads `intent:rest#Intent;key=value;…;end` as Android's Intent.parseUri does: the fragment is
  * the last "#", values are percent-decoded, and entries after `SEL` belong to the selector,
  * which is ignored. Anything else, or a list without its `end`, is no intent address.
  */
 export function parseIntentAddress(url: string): IntentAddress | undefined {
-  if (!/^intent:/i.test(url)) {
-    return undefined;
-  }
   const hash = url.lastIndexOf('#');
-  if (hash < 0 || !url.startsWith('#Intent;', hash)) {
-    return undefined;
-  }
-  const entries = url.slice(hash + '#Intent;'.length).split(';');
+  const entries = url.slice(hash + 1).split(';');
   const end = entries.indexOf('end');
-  if (end < 0) {
+  if (!/^intent:/i.test(url) || entries[0] !== 'Intent' || end < 0) {
     return undefined;
   }
-  let scheme: string | undefined;
-  let fallbackUrl: string | undefined;
-  for (const entry of entries.slice(0, end)) {
+  const values = new Map<string, string | undefined>();
+  for (const entry of entries.slice(1, end)) {
     if (entry === 'SEL') {
       break;
     }
-    const eq = entry.indexOf('=');
-    const key = eq < 0 ? entry : entry.slice(0, eq);
-    const value = eq < 0 ? '' : decoded(entry.slice(eq + 1));
-    if (key === 'scheme') {
-      scheme = value;
-    } else if (key === 'S.browser_fallback_url') {
-      fallbackUrl = value;
+    const [key = '', value = ''] = entry.split(/=(.*)/s);
+    try {
+      values.set(key, decodeURIComponent(value));
+    } catch {
+      // A broken escape reads as no value, as it names nothing the app could use.
+      values.set(key, undefined);
     }
   }
-  const rest = url.slice('intent:'.length, hash);
-  const viewAddress =
-    scheme !== undefined && schemePattern.test(scheme) ? `${scheme}:${rest}` : undefined;
-  return { viewAddress, fallbackUrl };
+  const scheme = values.get('scheme');
+  return {
+    viewAddress:
+      scheme && /^[a-z][a-z0-9+.-]*$/i.test(scheme)
+        ? `${scheme}:${url.slice('intent:'.length, hash)}`
+        : undefined,
+    fallbackUrl: values.get('S.browser_fallback_url'),
+  };
 }
