@@ -58,6 +58,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withCleartextSetting', { allowCleartext: settings.allowCleartext }],
     './plugins/withNoDataExtraction',
     './plugins/withReleaseSigning',
+    ['./plugins/withOpenInAppsQueries', { schemes: settings.openInApps }],
   ],
-  extra: { siteHost: settings.siteHost },
+  extra: {
+    siteHost: settings.siteHost,
+    openInApps: settings.openInApps,
+    backNavigation: settings.backNavigation,
+  },
 });

@@ -27,6 +27,8 @@ const settingNames = [
   'ALLOW_CLEARTEXT',
   'ORIENTATION',
   'SITE_HOST',
+  'OPEN_IN_APPS',
+  'BACK_NAVIGATION',
 ];
 const notCopied = new Set([
   'node_modules',
@@ -201,6 +203,8 @@ interface Expected {
   versionCode: number;
   cleartext: 'true' | 'false';
   screenOrientation: string;
+  /** Schemes of the VIEW queries beside the template's https browser query. */
+  queriedSchemes: string[];
 }
 
 const stringsOf = (build: Prebuild) =>
@@ -265,6 +269,7 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
       versionCode: 1,
       cleartext: 'false',
       screenOrientation: 'unspecified',
+      queriedSchemes: [],
     },
   },
   {
@@ -277,6 +282,8 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
       ALLOW_CLEARTEXT: 'true',
       ORIENTATION: 'portrait',
       SITE_HOST: 'localhost:8443',
+      OPEN_IN_APPS: 'alipays,Weixin,tel',
+      BACK_NAVIGATION: 'site',
     },
     expected: {
       appName: specialName,
@@ -285,6 +292,7 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
       versionCode: 42,
       cleartext: 'true',
       screenOrientation: 'portrait',
+      queriedSchemes: ['alipays', 'weixin', 'tel'],
     },
   },
 ];
@@ -557,6 +565,36 @@ describe('Android prebuild', () => {
         expect(mainActivity(build())?.$?.['android:windowSoftInputMode']).toBe('adjustResize');
       });
 
+      test(`the app looks for apps of ${expected.queriedSchemes.length} listed schemes, each by a query of its own`, () => {
+        const queries = children(build().manifest, 'queries');
+        const view = 'android.intent.action.VIEW';
+        // The camera queries for file inputs are checked above.
+        const intents = queries
+          .flatMap((q) => children(q, 'intent'))
+          .filter((intent) =>
+            children(intent, 'action').some((a) => a.$?.['android:name'] === view),
+          )
+          .map((intent) => ({
+            actions: children(intent, 'action').map((a) => a.$?.['android:name']),
+            categories: children(intent, 'category').map((c) => c.$?.['android:name']),
+            schemes: children(intent, 'data').map((d) => d.$?.['android:scheme']),
+          }));
+        expect(intents).toEqual([
+          {
+            actions: [view],
+            categories: ['android.intent.category.BROWSABLE'],
+            schemes: ['https'],
+          },
+          ...expected.queriedSchemes.map((scheme) => ({
+            actions: [view],
+            categories: [],
+            schemes: [scheme],
+          })),
+        ]);
+        expect(queries.flatMap((q) => children(q, 'package'))).toEqual([]);
+        expect(mergedPermissions(build())).not.toContain('android.permission.QUERY_ALL_PACKAGES');
+      });
+
       test('only the launcher activity is exported', () => {
         const exported = exportedComponents(build());
         expect(exported.map((e) => e.name)).toEqual(['app .MainActivity']);
@@ -749,6 +787,7 @@ describe('Android prebuild', () => {
       ['a Kotlin keyword in the package', { ANDROID_PACKAGE: 'com.val.app' }],
       ['a right-to-left override in the name', { APP_NAME: 'Shop\u202eXYZ' }],
       ['two bad settings', { ORIENTATION: 'landscape', SITE_HOST: 'a_b.example.com' }],
+      ['an intent scheme to hand over', { OPEN_IN_APPS: 'alipays,intent' }],
     ])(
       'with %s stops the prebuild before anything is generated, one line for each',
       async (_what, settings: Record<string, string>) => {

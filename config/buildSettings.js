@@ -9,6 +9,7 @@ const path = require('node:path');
 const { appNameProblem } = require('./appName');
 const { namespaceHolding } = require('./libraryNamespaces');
 const { defaultSiteHost, siteHostProblem } = require('./siteHost');
+const { openInAppsProblem, openInAppsSchemes } = require('./openInApps');
 
 /** @type {Record<string, string>} */
 const defaults = {
@@ -19,6 +20,8 @@ const defaults = {
   ALLOW_CLEARTEXT: 'false',
   ORIENTATION: 'default',
   SITE_HOST: defaultSiteHost,
+  OPEN_IN_APPS: '',
+  BACK_NAVIGATION: 'app',
 };
 
 // Words that cannot name a package segment: Java's keywords and literals (the generated R and
@@ -130,6 +133,8 @@ const choice = (allowed) => (value) =>
  * @property {boolean} allowCleartext
  * @property {'default' | 'portrait'} orientation
  * @property {string} siteHost
+ * @property {string[]} openInApps
+ * @property {'app' | 'site'} backNavigation
  */
 
 /**
@@ -149,6 +154,8 @@ const settingsRead = [
   ],
   ['orientation', 'ORIENTATION', choice(['default', 'portrait']), (v) => v],
   ['siteHost', 'SITE_HOST', siteHostProblem, (v) => v.toLowerCase()],
+  ['openInApps', 'OPEN_IN_APPS', openInAppsProblem, openInAppsSchemes],
+  ['backNavigation', 'BACK_NAVIGATION', choice(['app', 'site']), (v) => v],
 ];
 
 /** VALUE quoted for a one-line message: escapes that cannot reorder or break the line, cut short. */

@@ -12,6 +12,8 @@ const today = {
   allowCleartext: false,
   orientation: 'default',
   siteHost: 'www.tovelin.com',
+  openInApps: [],
+  backNavigation: 'app',
 };
 
 function refusal(env: Record<string, string>): string {
@@ -46,6 +48,8 @@ describe('build settings', () => {
         ALLOW_CLEARTEXT: '1',
         ORIENTATION: 'portrait',
         SITE_HOST: 'WWW.Example.COM:8443',
+        OPEN_IN_APPS: 'alipays,Weixin,mqqapi,tel,x-shop.pay+1',
+        BACK_NAVIGATION: 'site',
       }),
     ).toEqual({
       appName: '托维林 Shop',
@@ -55,6 +59,8 @@ describe('build settings', () => {
       allowCleartext: true,
       orientation: 'portrait',
       siteHost: 'www.example.com:8443',
+      openInApps: ['alipays', 'weixin', 'mqqapi', 'tel', 'x-shop.pay+1'],
+      backNavigation: 'site',
     });
   });
 
@@ -202,6 +208,25 @@ describe('build settings', () => {
     ['SITE_HOST', '239.255.255.255:8443', 'a multicast address'],
     ['SITE_HOST', '[ff02::1]', 'a multicast address'],
     ['SITE_HOST', '[FF05::1:3]:8443', '[ff05::1:3] is a multicast address'],
+    ...[
+      'alipays,',
+      ',weixin',
+      'alipays, weixin',
+      'alipays;weixin',
+      '1pay',
+      'pay_app',
+      'wei xin',
+    ].map((list) => ['OPEN_IN_APPS', list, 'is not a URL scheme']),
+    ...['http', 'HTTPS', 'javascript', 'data', 'file', 'content', 'blob', 'about', 'Intent'].map(
+      (scheme) => [
+        'OPEN_IN_APPS',
+        `alipays,${scheme}`,
+        `"${scheme.toLowerCase()}" cannot be handed to another app`,
+      ],
+    ),
+    ['OPEN_IN_APPS', 'alipays,weixin,Alipays', '"alipays" is listed twice'],
+    ['BACK_NAVIGATION', 'history', '"app" or "site"'],
+    ['BACK_NAVIGATION', 'Site', '"app" or "site"'],
   ])('refuses %s=%j in one line that names the value and says why', (setting, value, reason) => {
     const message = refusal({ [setting]: value });
     expect(message).not.toContain('\n');

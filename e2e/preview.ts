@@ -90,7 +90,8 @@ export interface Preview {
   stop(): Promise<void>;
 }
 
-export async function startPreview(): Promise<Preview> {
+/** The preview built with the given build settings besides its site's host. */
+export async function startPreview(settings: Record<string, string> = {}): Promise<Preview> {
   const [sitePort, appPort] = await Promise.all([freePort(), freePort()]);
   const siteHost = `localhost:${sitePort}`;
   const webRoot = mkdtempSync(path.join(tmpdir(), 'preview-'));
@@ -99,7 +100,7 @@ export async function startPreview(): Promise<Preview> {
     // The host is baked into the export, so the port is chosen first.
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
       cwd: repoRoot,
-      env: { ...process.env, SITE_HOST: siteHost, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...settings, SITE_HOST: siteHost, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'pipe',
       timeout: 10 * 60_000,
     });

@@ -8,14 +8,14 @@ import { type Preview, startPreview } from './preview';
  * storage) for each test. They start one after the other, so that a failure leaves the clean-up
  * a handle on whatever did start.
  */
-export function previewInBrowser() {
+export function previewInBrowser(settings: Record<string, string> = {}) {
   let browser: Browser | undefined;
   let preview: Preview | undefined;
   let context: BrowserContext | undefined;
 
   beforeAll(async () => {
     browser = await launchChromium();
-    preview = await startPreview();
+    preview = await startPreview(settings);
   }, 15 * 60_000);
 
   afterAll(async () => {

@@ -46,6 +46,16 @@ export const strings = {
     started: '正在下载文件，请在通知栏查看进度',
     noPermission: '没有存储权限，无法下载文件。请允许存储权限后重试。',
   },
+  /** A page asks to open another app (a payment app, the dialer). */
+  openApp: {
+    title: '打开其他应用',
+    message: '此网页想要打开其他应用，是否打开？',
+    open: '打开',
+    cancel: '取消',
+    noAppTitle: '无法打开',
+    noAppMessage: '未找到可以打开此链接的应用。',
+    ok: '确定',
+  },
   overlay: {
     title: overlayTitle,
     message: overlayMessage,

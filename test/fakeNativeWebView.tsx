@@ -20,6 +20,12 @@
 //   answer the patched rule decides (only http:// and https://). Redirects and frames ask too;
 // - WebView.getUrl() is the address shown, or the pending one of a load the app asked for
 //   (Chromium's visible entry: a navigation the page starts shows the old page until commit);
+// - the history (NavigationController): each committed navigation, error pages included, adds
+//   an entry after the current one and drops those ahead of it, except that a navigation to the
+//   address shown replaces its entry; so do a fragment change and pushState (replaceState
+//   replaces). goBack is not filtered: it commits the entry before, its page starting and
+//   finishing, or, in the same document, only updates the history. Every event's canGoBack
+//   and canGoForward come from the history as it is then;
 // - a certificate error is cancelled and reported through onReceivedError with SslError's code,
 //   as a main-frame error when getUrl() or the last main-frame address the filter let through
 //   (the patched client, forgotten at that address's page finish) is the failing address;
@@ -109,8 +115,12 @@ export interface NativeWebView {
   redirect(url: string): boolean;
   /** The page moves to another fragment of itself (a link, or location.hash). */
   changeFragment(url: string): void;
-  /** The page changes its address through history.pushState or replaceState. */
-  pushState(url: string): void;
+  /** The page changes its address through history.pushState, or replaceState. */
+  pushState(url: string, options?: { replace?: boolean }): void;
+  /** The history's entries, oldest first, and the index of the current one. */
+  readonly history: { entries: readonly string[]; index: number };
+  /** The goBack commands the view received, whether or not it could go back. */
+  goBackCommands: number;
   /** The user taps a link with this href; answers whether the view started a navigation. */
   tapLink(href: string, options?: { jsAnswersLate?: boolean }): boolean;
   /** A frame of the page navigates; answers whether the view followed it. */
@@ -171,6 +181,14 @@ interface Navigation {
   url: string;
   /** Asked for by the app (loadUrl, a source): getUrl() shows it before it commits. */
   byApp: boolean;
+  /** A move through the history to this entry, which commits without a new one. */
+  historyIndex?: number;
+}
+
+interface HistoryEntry {
+  url: string;
+  /** Entries of one document share it: moving between them loads nothing. */
+  document: number;
 }
 
 class AndroidWebView implements NativeWebView {
@@ -187,6 +205,10 @@ class AndroidWebView implements NativeWebView {
   private dead = false;
   // The patched RNCWebViewClient.mainFrameNavigationUrl
   private mainFrameNavigationUrl: string | undefined;
+  private entries: HistoryEntry[] = [];
+  private index = -1;
+  private documents = 0;
+  goBackCommands = 0;
 
   constructor(public props: Props) {}
 
@@ -196,6 +218,52 @@ class AndroidWebView implements NativeWebView {
 
   get url(): string | undefined {
     return this.pending?.byApp ? this.pending.url : this.committedUrl;
+  }
+
+  get history() {
+    return { entries: this.entries.map((entry) => entry.url), index: this.index };
+  }
+
+  // WebView.goBack
+  goBack(): void {
+    this.ensureAlive();
+    this.goBackCommands++;
+    const current = this.entries[this.index];
+    const previous = this.entries[this.index - 1];
+    if (!current || !previous) {
+      return;
+    }
+    act(() => {
+      if (previous.document === current.document) {
+        this.index--;
+        this.committedUrl = previous.url;
+        this.emit('onLoadingStart', this.event(previous.url));
+        if (withoutFragment(previous.url) === withoutFragment(current.url)) {
+          this.pageFinished(previous.url);
+        }
+        return;
+      }
+      this.navigate({ url: previous.url, byApp: false, historyIndex: this.index - 1 });
+      this.commit();
+      this.pageFinished(previous.url);
+    });
+  }
+
+  // NavigationController: where a committed navigation goes in the history.
+  private recordEntry(navigation: Navigation, sameDocument: boolean, replace = false): void {
+    if (navigation.historyIndex !== undefined) {
+      this.index = navigation.historyIndex;
+      return;
+    }
+    const current = this.entries[this.index];
+    const document = sameDocument && current ? current.document : ++this.documents;
+    const entry = { url: navigation.url, document };
+    if (current && (replace || (!sameDocument && current.url === entry.url))) {
+      this.entries[this.index] = entry;
+      return;
+    }
+    this.entries = [...this.entries.slice(0, this.index + 1), entry];
+    this.index = this.entries.length - 1;
   }
 
   // RNCWebViewManagerImpl.onAfterUpdateTransaction → loadSource
@@ -259,12 +327,14 @@ class AndroidWebView implements NativeWebView {
 
   failLoad(code: number, description: string): void {
     act(() => {
+      const navigation = this.pending;
       const failingUrl = this.takePending();
       this.pageStarted();
       this.receivedError(failingUrl, code, description);
       this.pageFinished(failingUrl);
       // The engine's error page commits under the failing address.
       this.committedUrl = failingUrl;
+      this.recordEntry(navigation ?? { url: failingUrl, byApp: false }, false);
       this.emit('onLoadingStart', this.event(failingUrl));
     });
   }
@@ -319,14 +389,16 @@ class AndroidWebView implements NativeWebView {
   changeFragment(url: string): void {
     act(() => {
       this.committedUrl = url;
+      this.recordEntry({ url, byApp: false }, true);
       this.emit('onLoadingStart', this.event(url));
       this.pageFinished(url);
     });
   }
 
-  pushState(url: string): void {
+  pushState(url: string, { replace = false } = {}): void {
     act(() => {
       this.committedUrl = url;
+      this.recordEntry({ url, byApp: false }, true, replace);
       this.emit('onLoadingStart', this.event(url));
     });
   }
@@ -399,8 +471,10 @@ class AndroidWebView implements NativeWebView {
   }
 
   private commit(): void {
+    const navigation = this.pending;
     const url = this.takePending();
     this.committedUrl = url;
+    this.recordEntry(navigation ?? { url, byApp: false }, false);
     // A new document: the registered document-start script runs before any of its own.
     if (this.documentStartScript !== undefined && this.props.javaScriptEnabled !== false) {
       this.documentStartRuns.push(this.documentStartScript);
@@ -504,7 +578,13 @@ class AndroidWebView implements NativeWebView {
   }
 
   private event(url: string) {
-    return { url, loading: false, title: '', canGoBack: false, canGoForward: false };
+    return {
+      url,
+      loading: false,
+      title: '',
+      canGoBack: this.index > 0,
+      canGoForward: this.index < this.entries.length - 1,
+    };
   }
 
   private emit(name: EventName, nativeEvent: object): void {
@@ -552,7 +632,7 @@ export const fakeNativeComponentModule = {
     reload: (view: CommandTarget) => view?.reload(),
     loadUrl: (view: CommandTarget, url: string) => view?.navigate({ url, byApp: true }),
     stopLoading: (view: CommandTarget) => view?.stopLoading(),
-    goBack() {},
+    goBack: (view: CommandTarget) => view?.goBack(),
     goForward() {},
     requestFocus() {},
     postMessage() {},

@@ -1,5 +1,9 @@
 // The build setting comes from app.config.ts, which tests do not evaluate.
 jest.mock('../src/platform/siteSettings', () => ({ siteHost: 'site.test' }));
+jest.mock('../src/platform/handOffSettings', () => ({
+  openInAppSchemes: [],
+  backNavigation: 'app',
+}));
 
 jest.mock(
   'react-native-safe-area-context',

@@ -41,6 +41,11 @@ export abstract class PageState {
     return this.shown;
   }
 
+  /** True while a dialog of the page is open. */
+  protected get dialogOpen(): boolean {
+    return this.dialogs.length > 0;
+  }
+
   /** Runs once per state object, when its page is first shown, before it is painted. */
   initState(): void {}
 

@@ -191,6 +191,18 @@ describe('main page', () => {
     expect(toBackground).toHaveBeenCalledTimes(1);
   });
 
+  test("back leaves the site's history alone and goes to the page stack", async () => {
+    const toBackground = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { webView } = await startPageRequested();
+    webView.finishLoad();
+    webView.tapLink('https://site.test/list');
+    webView.finishLoad();
+    expect(webView.history.index).toBe(1);
+    pressBack();
+    expect(toBackground).toHaveBeenCalledTimes(1);
+    expect(webView.goBackCommands).toBe(0);
+  });
+
   test.each([
     ['an error', new Error('renderer gone'), 'Error: renderer gone'],
     ['a value that cannot be turned into text', Object.create(null), '[object Object]'],

@@ -1,10 +1,14 @@
 import { StyleSheet } from 'react-native';
 
+import { ChoiceDialog, type DialogAction } from '../../components/ChoiceDialog';
 import { OfflineDialog } from '../../components/OfflineDialog';
 import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import { exitApplication } from '../../platform/exitApp';
+import { backNavigation, openInAppSchemes } from '../../platform/handOffSettings';
 import { debugLog } from '../../platform/log';
+import { openInOtherApp } from '../../platform/otherApps';
+import { onSystemBack } from '../../platform/systemBack';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   createWebViewController,
@@ -17,7 +21,9 @@ import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
+import { backAction } from './backRule';
 import { ErrorOverlay } from './ErrorOverlay';
+import { handOffOf } from './handOff';
 import { webViewIdentifierScript } from './identityScript';
 import { navigationDecision } from './navigationRule';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
@@ -33,8 +39,13 @@ export class _WebViewPageState extends PageState {
   /** Tells each web view the page makes from the one before, so none is ever reused. */
   private webViewNumber = 0;
   private checkingConnectivity = false;
+  /** From a page's request to open another app until that is settled: one at a time. */
+  private handingOff = false;
 
   override initState(): void {
+    if (backNavigation === 'site') {
+      onSystemBack(() => this.onSystemBack());
+    }
     requestImmersiveFullScreen();
     this._createWebViewController();
     void this._loadUrlWithNetworkCheck();
@@ -52,6 +63,9 @@ export class _WebViewPageState extends PageState {
         onResourceError: (error) => isLive() && this._handleWebResourceError(error),
         onRenderProcessGone: (didCrash) => this.renderProcessGone(controller, didCrash),
       });
+      if (openInAppSchemes.length > 0) {
+        controller.setFilteredLinkSchemes([...openInAppSchemes, 'intent']);
+      }
       this._injectWebViewIdentifier(controller);
       controller.setUserAgent(userAgentString);
       controller.setDebuggingEnabled(false);
@@ -157,8 +171,82 @@ export class _WebViewPageState extends PageState {
     const decision = navigationDecision(url);
     if (decision === 'block') {
       debugLog(`拦截自定义 URL scheme: ${url}`);
+      this.handOff(url);
     }
     return decision;
+  }
+
+  /** A blocked address of a listed scheme goes to another app, but only after the user's "打开". */
+  private handOff(url: string): void {
+    const handOff = handOffOf(url, openInAppSchemes);
+    const controller = this._controller;
+    if (!handOff || !this.mounted || !controller) {
+      return;
+    }
+    if ('loadInstead' in handOff) {
+      if (this._handleNavigationRequest(handOff.loadInstead) === 'allow') {
+        // The fallback passed the filter, and loadRequest refuses only what no filter passes.
+        void controller.loadRequest(handOff.loadInstead).catch(() => undefined);
+      }
+    } else if (!this.handingOff) {
+      this.handingOff = true;
+      this.showOpenAppDialog(handOff.openInApp);
+    }
+  }
+
+  private showOpenAppDialog(url: string): void {
+    this.showHandOffDialog(strings.openApp.title, strings.openApp.message, [
+      { label: strings.openApp.cancel, onPress: this.handOffSettled },
+      {
+        label: strings.openApp.open,
+        onPress: () =>
+          void openInOtherApp(url).then((opened) => {
+            if (opened || !this.mounted) {
+              this.handOffSettled();
+            } else {
+              this.showHandOffDialog(strings.openApp.noAppTitle, strings.openApp.noAppMessage, [
+                { label: strings.openApp.ok, onPress: this.handOffSettled },
+              ]);
+            }
+          }),
+      },
+    ]);
+  }
+
+  private readonly handOffSettled = () => {
+    this.handingOff = false;
+  };
+
+  /** Back closes a dialog of the hand-off and ends the hand-off, as "取消" does. */
+  private showHandOffDialog(title: string, message: string, actions: DialogAction[]): void {
+    this.showDialog(() => (
+      <ChoiceDialog
+        title={title}
+        message={message}
+        closeOnBack
+        onBack={this.handOffSettled}
+        actions={actions}
+      />
+    ));
+  }
+
+  /** BACK_NAVIGATION=site: back walks the site's history before it leaves the app. */
+  private onSystemBack(): boolean {
+    const controller = this._controller;
+    if (!this.mounted || !controller) {
+      return false;
+    }
+    const action = backAction({
+      setting: backNavigation,
+      canGoBack: controller.canGoBack,
+      errorOverlayShown: this._hasError,
+      dialogOpen: this.dialogOpen,
+    });
+    if (action === 'default') {
+      return false;
+    }
+    controller.goBack();
+    return true;
   }
 
   _handleWebResourceError(error: ResourceError): void {

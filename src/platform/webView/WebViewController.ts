@@ -25,6 +25,8 @@ export interface WebViewSettings {
   handlers?: WebViewEventHandlers;
   /** Run in the main frame at each page load's start and again at its finish. */
   pageLoadScript?: string;
+  /** Schemes (lower case) whose links reach the navigation handler even where nothing else does. */
+  filteredLinkSchemes?: readonly string[];
 }
 
 /** A requested load; `serial` tells a repeated load of the same content from the last one. */
@@ -33,6 +35,8 @@ export type LoadCommand = { serial: number } & ({ url: string } | { html: string
 export interface WebViewSnapshot {
   settings: WebViewSettings;
   load?: LoadCommand;
+  /** How many times the app asked to go back one entry of the web view's history. */
+  goBackRequests?: number;
 }
 
 export class WebViewController {
@@ -44,6 +48,7 @@ export class WebViewController {
     },
   };
   private readonly listeners = new Set<() => void>();
+  private historyCanGoBack = false;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -66,6 +71,15 @@ export class WebViewController {
    */
   setPageLoadScript(script: string): void {
     this.updateSettings({ pageLoadScript: script });
+  }
+
+  /**
+   * The web view asks the navigation handler about every address; the browser preview's frame
+   * asks nothing, so there the taps on links of these schemes are handed to it, where the
+   * frame's page can be seen (one of the app's origin).
+   */
+  setFilteredLinkSchemes(schemes: readonly string[]): void {
+    this.updateSettings({ filteredLinkSchemes: schemes });
   }
 
   setUserAgent(userAgent: string): void {
@@ -92,6 +106,21 @@ export class WebViewController {
   /** Shows an HTML document given as text, with no address of its own. */
   async loadHtml(html: string): Promise<void> {
     this.update({ ...this.snapshot, load: { html, serial: this.nextSerial() } });
+  }
+
+  /** Whether the web view's history has an entry before the current one, as it last reported. */
+  get canGoBack(): boolean {
+    return this.historyCanGoBack;
+  }
+
+  /** @internal For the surfaces: the history state of the web view's latest navigation event. */
+  reportNavigationState(canGoBack: boolean): void {
+    this.historyCanGoBack = canGoBack;
+  }
+
+  /** Goes back one entry of the web view's history, as its own back does. */
+  goBack(): void {
+    this.update({ ...this.snapshot, goBackRequests: (this.snapshot.goBackRequests ?? 0) + 1 });
   }
 
   private nextSerial(): number {

@@ -61,7 +61,7 @@ function sourceOf(load: LoadCommand | undefined) {
 /** Shows the controller's web view, filling the space it is given. */
 export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
   const nativeView = useRef<NativeView | null>(null);
-  const { settings, load } = useSurface(controller);
+  const { settings, load, goBackRequests } = useSurface(controller);
   const handlers = settings.handlers;
 
   // The first load, and every document given as text, goes out as the view's source. The
@@ -77,6 +77,11 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       Commands.loadUrl(nativeView.current, load.url);
     }
   }, [load, sourceLoad]);
+  useLayoutEffect(() => {
+    if (goBackRequests && nativeView.current) {
+      Commands.goBack(nativeView.current);
+    }
+  }, [goBackRequests]);
 
   const reportError = (event: WebViewErrorEvent, isForMainFrame: boolean) => {
     const { code, description } = event.nativeEvent;
@@ -108,6 +113,7 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       lackPermissionToDownloadMessage={strings.download.noPermission}
       renderLoading={drawNothing}
       renderError={drawNothing}
+      onNavigationStateChange={({ canGoBack }) => controller.reportNavigationState(canGoBack)}
       // The web view's own page-started and page-finished moments, main frame only; its
       // "load start" event also fires on in-page history changes, so it runs no script.
       injectedJavaScriptBeforeContentLoaded={settings.pageLoadScript}

@@ -109,6 +109,19 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
         destination.current = event.destination.url;
       }
     });
+    const schemes = settings.filteredLinkSchemes ?? [];
+    if (schemes.length > 0) {
+      frameWindow.document.addEventListener('click', (event) => {
+        const target = event.target as Element | null;
+        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+        const scheme = link?.protocol.slice(0, -1).toLowerCase();
+        if (link && scheme && schemes.includes(scheme) && !event.defaultPrevented) {
+          // The filter of the phone blocks these; the page behind it decides what follows.
+          event.preventDefault();
+          settings.handlers?.onNavigationRequest(link.href);
+        }
+      });
+    }
     // The frame reports only the end of a load; the start's run happens then too.
     runPageLoadScript(frameWindow);
     runPageLoadScript(frameWindow);
