@@ -6,14 +6,17 @@ import { previewInBrowser } from './session';
 
 jest.setTimeout(60_000);
 
-const session = previewInBrowser({ OPEN_IN_APPS: 'weixin,alipays', BACK_NAVIGATION: 'site' });
+const session = previewInBrowser(
+  { OPEN_IN_APPS: 'weixin,alipays', BACK_NAVIGATION: 'site' },
+  { siteOnAppOrigin: true },
+);
 
 const html = (body: string) => ({
   contentType: 'text/html; charset=utf-8',
   body: `<!doctype html><meta charset="utf-8"><body>${body}</body>`,
 });
 
-/** The site's pages, served on the app's origin, as the preview's demo site was. */
+/** The site's pages, served on the app's origin: a frame of another origin cannot be watched. */
 async function routeSite(page: Page) {
   const { origin } = session.preview;
   const fallback = `${origin}/qarvo/fallback`;

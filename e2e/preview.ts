@@ -90,10 +90,22 @@ export interface Preview {
   stop(): Promise<void>;
 }
 
+export interface PreviewOptions {
+  /**
+   * The start address on the app's own origin, where the test serves the site's pages itself
+   * (the demo site answers on its own origin only): the one case in which a browser lets the
+   * app see what a page in its frame does.
+   */
+  siteOnAppOrigin?: boolean;
+}
+
 /** The preview built with the given build settings besides its site's host. */
-export async function startPreview(settings: Record<string, string> = {}): Promise<Preview> {
+export async function startPreview(
+  settings: Record<string, string> = {},
+  { siteOnAppOrigin = false }: PreviewOptions = {},
+): Promise<Preview> {
   const [sitePort, appPort] = await Promise.all([freePort(), freePort()]);
-  const siteHost = `localhost:${sitePort}`;
+  const siteHost = `localhost:${siteOnAppOrigin ? appPort : sitePort}`;
   const webRoot = mkdtempSync(path.join(tmpdir(), 'preview-'));
   const removeExport = () => rmSync(webRoot, { recursive: true, force: true });
   try {

@@ -1,21 +1,24 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../test/chromium';
-import { type Preview, startPreview } from './preview';
+import { type Preview, type PreviewOptions, startPreview } from './preview';
 
 /**
  * One browser and one exported preview for a test file, and a fresh browser context (empty
  * storage) for each test. They start one after the other, so that a failure leaves the clean-up
  * a handle on whatever did start.
  */
-export function previewInBrowser(settings: Record<string, string> = {}) {
+export function previewInBrowser(
+  settings: Record<string, string> = {},
+  options: PreviewOptions = {},
+) {
   let browser: Browser | undefined;
   let preview: Preview | undefined;
   let context: BrowserContext | undefined;
 
   beforeAll(async () => {
     browser = await launchChromium();
-    preview = await startPreview(settings);
+    preview = await startPreview(settings, options);
   }, 15 * 60_000);
 
   afterAll(async () => {
