@@ -58,5 +58,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoDataExtraction',
     './plugins/withReleaseSigning',
   ],
-  extra: { siteHost: settings.siteHost },
+  extra: { siteHost: settings.siteHost, agreementVersion: settings.agreementVersion },
 });

@@ -96,6 +96,20 @@ const choice = (allowed) => (value) =>
         .join(', ')
         .replace(/, ([^,]*)$/, ' or $1')}`;
 
+// The consent is asked again whenever this changes; stored in a preference, so short and plain.
+const maxAgreementVersionLength = 32;
+
+/**
+ * @param {string} value
+ * @returns {string | null}
+ */
+function agreementVersionProblem(value) {
+  return value === '' ||
+    (value.length <= maxAgreementVersionLength && /^[A-Za-z0-9._-]+$/.test(value))
+    ? null
+    : `it must be at most ${maxAgreementVersionLength} letters, digits, ".", "-" or "_"`;
+}
+
 /**
  * @typedef {object} BuildSettings
  * @property {string} appName
@@ -105,6 +119,7 @@ const choice = (allowed) => (value) =>
  * @property {boolean} allowCleartext
  * @property {'default' | 'portrait'} orientation
  * @property {string} siteHost
+ * @property {string | undefined} agreementVersion unset: one consent for every policy version
  */
 
 /**
@@ -124,6 +139,7 @@ const settingsRead = [
   ],
   ['orientation', 'ORIENTATION', choice(['default', 'portrait']), (v) => v],
   ['siteHost', 'SITE_HOST', siteHostProblem, (v) => v.toLowerCase()],
+  ['agreementVersion', 'AGREEMENT_VERSION', agreementVersionProblem, (v) => v || undefined],
 ];
 
 /** VALUE quoted for a one-line message: escapes that cannot reorder or break the line, cut short. */

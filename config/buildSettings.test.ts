@@ -36,6 +36,13 @@ describe('build settings', () => {
     );
   });
 
+  test('AGREEMENT_VERSION unset or empty gives no version', () => {
+    expect(buildSettingsFromEnvironment({}).agreementVersion).toBeUndefined();
+    expect(
+      buildSettingsFromEnvironment({ AGREEMENT_VERSION: '' }).agreementVersion,
+    ).toBeUndefined();
+  });
+
   test('reads every setting', () => {
     expect(
       buildSettingsFromEnvironment({
@@ -91,6 +98,8 @@ describe('build settings', () => {
     ['ANDROID_PACKAGE', `a.${'b'.repeat(125)}`, 'androidPackage', `a.${'b'.repeat(125)}`],
     ['SITE_HOST', '[::1]:8443', 'siteHost', '[::1]:8443'],
     ['SITE_HOST', '0.0.0.1', 'siteHost', '0.0.0.1'],
+    ['AGREEMENT_VERSION', '2026-12.v2_b', 'agreementVersion', '2026-12.v2_b'],
+    ['AGREEMENT_VERSION', 'x'.repeat(32), 'agreementVersion', 'x'.repeat(32)],
   ])('accepts %s=%j', (setting, value, key, expected) => {
     expect(buildSettingsFromEnvironment({ [setting]: value })).toMatchObject({ [key]: expected });
   });
@@ -144,6 +153,11 @@ describe('build settings', () => {
     ['SITE_HOST', '[::]:8443', 'the unspecified address'],
     ['SITE_HOST', '0', '0.0.0.0 is the unspecified address'],
     ['SITE_HOST', '[0::0]', '[::] is the unspecified address'],
+    ...['x'.repeat(33), '2 0', 'v2/3', 'v2\n', '版本2', '%s'].map((version) => [
+      'AGREEMENT_VERSION',
+      version,
+      'at most 32 letters, digits, ".", "-" or "_"',
+    ]),
   ])('refuses %s=%j in one line that names the value and says why', (setting, value, reason) => {
     const message = refusal({ [setting]: value });
     expect(message).not.toContain('\n');
