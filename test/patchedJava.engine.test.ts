@@ -134,6 +134,13 @@ const slips = [
     broken: 'super.postUrl(postData, url);',
     error: 'compiler.err.cant.apply.symbol',
   },
+  // The allowed-origin rules as one string rather than a set.
+  {
+    file: 'RNCWebView.java',
+    patched: 'SITE_BRIDGE_OBJECT, Set.of(origin),',
+    broken: 'SITE_BRIDGE_OBJECT, origin,',
+    error: 'compiler.err.cant.apply.symbol',
+  },
   // A wrong parameter type.
   {
     file: 'TcpSocketModule.java',
