@@ -58,5 +58,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoDataExtraction',
     './plugins/withReleaseSigning',
   ],
-  extra: { siteHost: settings.siteHost, agreementVersion: settings.agreementVersion },
+  extra: {
+    siteHost: settings.siteHost,
+    agreementVersion: settings.agreementVersion,
+    siteBridge: settings.siteBridge === true,
+  },
 });

@@ -120,6 +120,7 @@ function agreementVersionProblem(value) {
  * @property {'default' | 'portrait'} orientation
  * @property {string} siteHost
  * @property {string | undefined} agreementVersion unset: one consent for every policy version
+ * @property {boolean | undefined} siteBridge whether the site's pages get the bridge object
  */
 
 /**
@@ -140,6 +141,12 @@ const settingsRead = [
   ['orientation', 'ORIENTATION', choice(['default', 'portrait']), (v) => v],
   ['siteHost', 'SITE_HOST', siteHostProblem, (v) => v.toLowerCase()],
   ['agreementVersion', 'AGREEMENT_VERSION', agreementVersionProblem, (v) => v || undefined],
+  [
+    'siteBridge',
+    'SITE_BRIDGE',
+    (v) => (v === '' ? null : choice(['true', '1', 'false', '0'])(v)),
+    (v) => (v === '' ? undefined : v === 'true' || v === '1'),
+  ],
 ];
 
 /** VALUE quoted for a one-line message: escapes that cannot reorder or break the line, cut short. */

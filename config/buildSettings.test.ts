@@ -153,6 +153,7 @@ describe('build settings', () => {
     ['SITE_HOST', '[::]:8443', 'the unspecified address'],
     ['SITE_HOST', '0', '0.0.0.0 is the unspecified address'],
     ['SITE_HOST', '[0::0]', '[::] is the unspecified address'],
+    ['SITE_BRIDGE', 'yes', '"true", "1", "false" or "0"'],
     ...['x'.repeat(33), '2 0', 'v2/3', 'v2\n', '版本2', '%s'].map((version) => [
       'AGREEMENT_VERSION',
       version,

@@ -41,6 +41,14 @@ export const strings = {
   webView: {
     offlineMessage: '网络连接失败，请检查您的网络连接。',
   },
+  /** Asked before consent is withdrawn at the site's request. */
+  withdraw: {
+    title: '撤回同意',
+    message:
+      '撤回后，本机保存的同意记录和网站数据（登录状态、缓存）将被清除，应用随即退出。下次打开应用时，需要重新阅读并同意《用户协议》和《隐私政策》。',
+    confirm: '撤回并退出',
+    cancel: '取消',
+  },
   overlay: {
     title: overlayTitle,
     message: overlayMessage,

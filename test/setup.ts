@@ -4,6 +4,7 @@ jest.mock('../src/platform/siteSettings', () => ({
   __esModule: true,
   siteHost: 'site.test',
   agreementVersion: undefined,
+  siteBridgeEnabled: false,
 }));
 
 jest.mock(

@@ -1,17 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Text } from 'react-native-paper';
-
-import { onSystemBack } from '../platform/systemBack';
 import { strings } from '../strings';
-import { useCloseDialog } from './dialogClose';
-import { DialogActions } from './DialogActions';
-import { ModalDialog } from './ModalDialog';
+import { ActionDialog, type DialogAction } from './ActionDialog';
 
-export interface DialogAction {
-  label: string;
-  /** Runs once the dialog has closed. */
-  onPress(): void;
-}
+export type { DialogAction };
 
 interface Props {
   message: string;
@@ -20,46 +10,7 @@ interface Props {
   closeOnBack?: boolean;
 }
 
-/**
- * The app's offline notice, opened with a page's `showDialog`: each button closes this dialog
- * first, then acts. Only the first press acts: presses that come before the dialog is gone hit
- * a closing dialog. Its text buttons take the theme's accent colour.
- */
-export function OfflineDialog({ message, actions, closeOnBack = false }: Props) {
-  const close = useCloseDialog();
-  const pressed = useRef(false);
-  // Subscribed once, at opening, as a dialog's close never changes: a dialog opened later
-  // listens later and so hears back first.
-  useEffect(() => {
-    if (!closeOnBack) {
-      return undefined;
-    }
-    return onSystemBack(() => {
-      close();
-      return true;
-    });
-  }, [closeOnBack, close]);
-  return (
-    <ModalDialog
-      title={strings.offline.title}
-      actions={
-        <DialogActions
-          buttons={actions.map(({ label, onPress }) => ({
-            label,
-            mode: 'text',
-            onPress: () => {
-              if (pressed.current) {
-                return;
-              }
-              pressed.current = true;
-              close();
-              onPress();
-            },
-          }))}
-        />
-      }
-    >
-      <Text variant="bodyMedium">{message}</Text>
-    </ModalDialog>
-  );
+/** The app's offline notice, on both pages. */
+export function OfflineDialog(props: Props) {
+  return <ActionDialog title={strings.offline.title} {...props} />;
 }

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 // Build settings handed over by app.config.ts, which has validated them.
 const extra = Constants.expoConfig?.extra as
-  { siteHost?: unknown; agreementVersion?: unknown } | undefined;
+  { siteHost?: unknown; agreementVersion?: unknown; siteBridge?: unknown } | undefined;
 
 function readSiteHost(): string {
   if (typeof extra?.siteHost !== 'string' || extra.siteHost === '') {
@@ -18,3 +18,6 @@ export const agreementVersion: string | undefined =
   typeof extra?.agreementVersion === 'string' && extra.agreementVersion !== ''
     ? extra.agreementVersion
     : undefined;
+
+/** Whether the site's own pages get the bridge object: documents, and withdrawal of consent. */
+export const siteBridgeEnabled = extra?.siteBridge === true;

@@ -7,7 +7,6 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import type { PageProps } from '../../navigation';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
-import { type PackagedFile, readPackagedText } from '../../platform/packagedFiles';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
 import { strings } from '../../strings';
@@ -15,6 +14,7 @@ import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
 import { withTimeLimit } from '../../utils/withTimeLimit';
+import { readDocument } from './agreementDocuments';
 import { privacyAgreementFile, userAgreementFile } from './agreementFiles';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 import { ConsentDialog } from './ConsentDialog';
@@ -23,9 +23,6 @@ import { viewerContent } from './dataUrl';
 
 type Navigation = PageProps<'/agreement'>['navigation'];
 
-// A packaged file comes out of the app's own package in milliseconds even on a slow phone; a
-// read still waiting after this long will not answer, and the built-in documents serve.
-const documentReadLimitMs = 3000;
 // Opening the store and writing or removing one flag take milliseconds. Past this a "同意"
 // counts as failed and may be pressed again.
 const consentStoreLimitMs = 3000;
@@ -290,10 +287,6 @@ async function readDocuments(): Promise<Documents> {
   // Not observed when the first read has failed already.
   userAgreement.catch(() => undefined);
   return { privacyPolicy: await privacyPolicy, userAgreement: await userAgreement };
-}
-
-function readDocument(file: PackagedFile): Promise<string> {
-  return withTimeLimit(readPackagedText(file), documentReadLimitMs, file.path);
 }
 
 export function AgreementPage({ navigation }: PageProps<'/agreement'>) {

@@ -1,6 +1,9 @@
 import { siteHost } from '../../platform/siteSettings';
 
-export const startUrl = `https://${siteHost}/qarvo`;
+// The host setting refuses a default port, so this is exactly the start address's origin.
+export const siteOrigin = `https://${siteHost}`;
+
+export const startUrl = `${siteOrigin}/qarvo`;
 
 // Sites tell the app apart from a browser by the "rk_tovelinwebview" token.
 export const userAgentString =

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
-import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { useSurface, type WebViewSurfaceComponent } from './useSurface';
 import type { LoadCommand } from './WebViewController';
@@ -42,6 +42,9 @@ function NativeViewWithHandle({
   return (
     <RNCWebView
       {...props}
+      // The library's own messaging would give every origin window.ReactNativeWebView; the
+      // bridge's messages come through the messaging module without it.
+      messagingEnabled={false}
       ref={(view: NativeView | null) => {
         assignRef(ref, view);
         onView(view);
@@ -60,8 +63,8 @@ function sourceOf(load: LoadCommand | undefined) {
 /** Shows the controller's web view, filling the space it is given. */
 export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
   const nativeView = useRef<NativeView | null>(null);
-  const { settings, load } = useSurface(controller);
-  const handlers = settings.handlers;
+  const { settings, load, clearedData } = useSurface(controller);
+  const { handlers, bridge } = settings;
 
   // The first load, and every document given as text, goes out as the view's source. The
   // native side skips a source equal to the address it shows, which after a blocked link, a 204
@@ -76,6 +79,11 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       Commands.loadUrl(nativeView.current, load.url);
     }
   }, [load, sourceLoad]);
+  useLayoutEffect(() => {
+    if (clearedData !== undefined && nativeView.current) {
+      Commands.clearCache(nativeView.current, true);
+    }
+  }, [clearedData]);
 
   const reportError = (event: WebViewErrorEvent, isForMainFrame: boolean) => {
     const { code, description } = event.nativeEvent;
@@ -108,6 +116,16 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       // "load start" event also fires on in-page history changes, so it runs no script.
       injectedJavaScriptBeforeContentLoaded={settings.pageLoadScript}
       injectedJavaScript={settings.pageLoadScript}
+      {...(bridge && {
+        // The patched view takes this as the bridge's origin and hands it to no page.
+        injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
+        onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+          const { data, url, isMainFrame } = nativeEvent as typeof nativeEvent & {
+            isMainFrame?: unknown;
+          };
+          bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
+        },
+      })}
       {...(handlers && {
         // Every address must reach the app's filter: the default list would hand other schemes
         // to other apps first, and a second window would escape to the system browser.
