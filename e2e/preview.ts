@@ -84,7 +84,8 @@ export interface Preview {
   stop(): Promise<void>;
 }
 
-export async function startPreview(): Promise<Preview> {
+/** `settings`: build settings for the export, beyond the site's host. */
+export async function startPreview(settings: Record<string, string> = {}): Promise<Preview> {
   const port = await freePort();
   const webRoot = mkdtempSync(path.join(tmpdir(), 'preview-'));
   const removeExport = () => rmSync(webRoot, { recursive: true, force: true });
@@ -92,7 +93,13 @@ export async function startPreview(): Promise<Preview> {
     // The host is baked into the export, so the port is chosen first.
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
       cwd: repoRoot,
-      env: { ...process.env, SITE_HOST: `localhost:${port}`, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...settings,
+        SITE_HOST: `localhost:${port}`,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
       stdio: 'pipe',
       timeout: 10 * 60_000,
     });

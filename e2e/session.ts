@@ -4,18 +4,18 @@ import { launchChromium } from '../test/chromium';
 import { type Preview, startPreview } from './preview';
 
 /**
- * One browser and one exported preview for a test file, and a fresh browser context (empty
- * storage) for each test. They start one after the other, so that a failure leaves the clean-up
+ * One browser and one exported preview (built with `settings`) for a test file, and a fresh
+ * browser context (empty storage) for each test. They start one after the other, so that a failure leaves the clean-up
  * a handle on whatever did start.
  */
-export function previewInBrowser() {
+export function previewInBrowser(settings: Record<string, string> = {}) {
   let browser: Browser | undefined;
   let preview: Preview | undefined;
   let context: BrowserContext | undefined;
 
   beforeAll(async () => {
     browser = await launchChromium();
-    preview = await startPreview();
+    preview = await startPreview(settings);
   }, 15 * 60_000);
 
   afterAll(async () => {
