@@ -137,7 +137,7 @@ const slips = [
   // The allowed-origin rules as one string rather than a set.
   {
     file: 'RNCWebView.java',
-    patched: 'SITE_BRIDGE_OBJECT, Set.of(origin),',
+    patched: 'SITE_BRIDGE_OBJECT, Collections.singleton(origin),',
     broken: 'SITE_BRIDGE_OBJECT, origin,',
     error: 'compiler.err.cant.apply.symbol',
   },
