@@ -64,5 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     siteHost: settings.siteHost,
     openInApps: settings.openInApps,
     backNavigation: settings.backNavigation,
+    agreementVersion: settings.agreementVersion,
+    siteBridge: settings.siteBridge === true,
   },
 });

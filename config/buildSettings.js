@@ -124,6 +124,20 @@ const choice = (allowed) => (value) =>
         .join(', ')
         .replace(/, ([^,]*)$/, ' or $1')}`;
 
+// The consent is asked again whenever this changes; stored in a preference, so short and plain.
+const maxAgreementVersionLength = 32;
+
+/**
+ * @param {string} value
+ * @returns {string | null}
+ */
+function agreementVersionProblem(value) {
+  return value === '' ||
+    (value.length <= maxAgreementVersionLength && /^[A-Za-z0-9._-]+$/.test(value))
+    ? null
+    : `it must be at most ${maxAgreementVersionLength} letters, digits, ".", "-" or "_"`;
+}
+
 /**
  * @typedef {object} BuildSettings
  * @property {string} appName
@@ -135,6 +149,8 @@ const choice = (allowed) => (value) =>
  * @property {string} siteHost
  * @property {string[]} openInApps
  * @property {'app' | 'site'} backNavigation
+ * @property {string | undefined} agreementVersion unset: one consent for every policy version
+ * @property {boolean | undefined} siteBridge whether the site's pages get the bridge object
  */
 
 /**
@@ -156,6 +172,13 @@ const settingsRead = [
   ['siteHost', 'SITE_HOST', siteHostProblem, (v) => v.toLowerCase()],
   ['openInApps', 'OPEN_IN_APPS', openInAppsProblem, openInAppsSchemes],
   ['backNavigation', 'BACK_NAVIGATION', choice(['app', 'site']), (v) => v],
+  ['agreementVersion', 'AGREEMENT_VERSION', agreementVersionProblem, (v) => v || undefined],
+  [
+    'siteBridge',
+    'SITE_BRIDGE',
+    (v) => (v === '' ? null : choice(['true', '1', 'false', '0'])(v)),
+    (v) => (v === '' ? undefined : v === 'true' || v === '1'),
+  ],
 ];
 
 /** VALUE quoted for a one-line message: escapes that cannot reorder or break the line, cut short. */

@@ -38,6 +38,13 @@ describe('build settings', () => {
     );
   });
 
+  test('AGREEMENT_VERSION unset or empty gives no version', () => {
+    expect(buildSettingsFromEnvironment({}).agreementVersion).toBeUndefined();
+    expect(
+      buildSettingsFromEnvironment({ AGREEMENT_VERSION: '' }).agreementVersion,
+    ).toBeUndefined();
+  });
+
   test('reads every setting', () => {
     expect(
       buildSettingsFromEnvironment({
@@ -106,6 +113,8 @@ describe('build settings', () => {
     ['SITE_HOST', '223.255.255.255', 'siteHost', '223.255.255.255'],
     ['SITE_HOST', '[feff::1]', 'siteHost', '[feff::1]'],
     ...['A\u3164B', '한\u3164글', 'A\u2800B'].map((name) => ['APP_NAME', name, 'appName', name]),
+    ['AGREEMENT_VERSION', '2026-12.v2_b', 'agreementVersion', '2026-12.v2_b'],
+    ['AGREEMENT_VERSION', 'x'.repeat(32), 'agreementVersion', 'x'.repeat(32)],
   ])('accepts %s=%j', (setting, value, key, expected) => {
     expect(buildSettingsFromEnvironment({ [setting]: value })).toMatchObject({ [key]: expected });
   });
@@ -227,6 +236,12 @@ describe('build settings', () => {
     ['OPEN_IN_APPS', 'alipays,weixin,Alipays', '"alipays" is listed twice'],
     ['BACK_NAVIGATION', 'history', '"app" or "site"'],
     ['BACK_NAVIGATION', 'Site', '"app" or "site"'],
+    ['SITE_BRIDGE', 'yes', '"true", "1", "false" or "0"'],
+    ...['x'.repeat(33), '2 0', 'v2/3', 'v2\n', '版本2', '%s'].map((version) => [
+      'AGREEMENT_VERSION',
+      version,
+      'at most 32 letters, digits, ".", "-" or "_"',
+    ]),
   ])('refuses %s=%j in one line that names the value and says why', (setting, value, reason) => {
     const message = refusal({ [setting]: value });
     expect(message).not.toContain('\n');

@@ -4,8 +4,8 @@ import { launchChromium } from '../test/chromium';
 import { type Preview, type PreviewOptions, startPreview } from './preview';
 
 /**
- * One browser and one exported preview for a test file, and a fresh browser context (empty
- * storage) for each test. They start one after the other, so that a failure leaves the clean-up
+ * One browser and one exported preview (built with `settings`) for a test file, and a fresh
+ * browser context (empty storage) for each test. They start one after the other, so that a failure leaves the clean-up
  * a handle on whatever did start.
  */
 export function previewInBrowser(

@@ -11,8 +11,10 @@ jest.setTimeout(10 * 60_000);
 const repoRoot = path.resolve(__dirname, '..');
 
 // The target is 1.2×; the navigation stack, Paper and the TCP module keep the app above it
-// (see docs/development.md). The budget holds what tree shaking has won (1.425× when it was set).
-const hermesBudget = 1.43;
+// (see docs/development.md). The budget holds what tree shaking has won (1.425× when it was set),
+// plus the consent features, which ship whatever their settings say: the versioned consent and
+// the waiting refusal 3.0 KB, the site bridge 7.6 KB (1.435× with both).
+const hermesBudget = 1.44;
 
 const materialIcons = path.join(
   repoRoot,

@@ -9,17 +9,13 @@ import { PaperIcon, preloadIconFont } from './components/icons';
 import type { InitialRoute, RootStackParamList } from './navigation';
 import { AgreementPage } from './pages/agreement/AgreementPage';
 import { AgreementViewerPage } from './pages/agreement/AgreementViewerPage';
-import { consentReadAtStart, knownConsent } from './pages/agreement/consentRecord';
+import { knownConsent, readConsentAtStart } from './pages/agreement/consentRecord';
 import { viewerHeaderOptions } from './pages/agreement/viewerHeader';
 import { WebViewPage } from './pages/webview/WebViewPage';
 import { browserHistory } from './navigationLinking';
-import { debugLog } from './platform/log';
-import { openPreferenceStore } from './platform/preferences';
 import { hideSplashScreen, keepSplashScreen } from './platform/splashScreen';
 import { requestImmersiveFullScreen } from './platform/systemUi';
 import { appTheme, navigationTheme } from './theme/theme';
-import { errorText } from './utils/errorText';
-import { withTimeLimit } from './utils/withTimeLimit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -91,30 +87,10 @@ function RootFromConsent() {
   return <MyApp initialRoute={initialRoute} />;
 }
 
-// The splash is all the user sees while the store opens. A healthy store answers well within
-// a second even on a cold start; one that has not answered by this limit will not.
-const consentReadLimitMs = 3000;
-
-async function readStoredConsent(): Promise<boolean> {
-  try {
-    const store = await withTimeLimit(
-      openPreferenceStore(),
-      consentReadLimitMs,
-      'the preference store',
-    );
-    return store.getBool('has_agreed_to_agreement') === true;
-  } catch (error) {
-    // Unreadable consent counts as not given: the consent page asks again.
-    debugLog(`读取同意状态失败: ${errorText(error)}`);
-    return false;
-  }
-}
-
 export async function main(): Promise<void> {
   keepSplashScreen();
   requestImmersiveFullScreen();
-  const [agreed] = await Promise.all([readStoredConsent(), preloadIconFont()]);
-  consentReadAtStart(agreed);
+  await Promise.all([readConsentAtStart(), preloadIconFont()]);
   showRoot();
 }
 

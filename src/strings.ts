@@ -56,6 +56,14 @@ export const strings = {
     noAppMessage: '未找到可以打开此链接的应用。',
     ok: '确定',
   },
+  /** Asked before consent is withdrawn at the site's request. */
+  withdraw: {
+    title: '撤回同意',
+    message:
+      '撤回后，本机保存的同意记录和网站数据（登录状态、缓存）将被清除，应用随即退出。下次打开应用时，需要重新阅读并同意《用户协议》和《隐私政策》。',
+    confirm: '撤回并退出',
+    cancel: '取消',
+  },
   overlay: {
     title: overlayTitle,
     message: overlayMessage,

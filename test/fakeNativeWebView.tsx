@@ -32,7 +32,13 @@
 // - where the system web view has document-start scripts, the patched view registers the
 //   before-content script before each load the app starts (not before a followed link) and at
 //   each page start; each new document runs it as it is created, and onPageStarted evaluates it
-//   only when the registered one is not the current script.
+//   only when the registered one is not the current script;
+// - where the system web view has web message listeners, the patched view registers the site
+//   bridge's listener for the one origin the app gives it (WebViewCompat.addWebMessageListener):
+//   Chromium creates the object only in documents whose origin the rule matches exactly (scheme,
+//   host and port; a data: or about: document has an opaque origin and matches nothing), in
+//   frames as well as the top frame, and reports each message with the sender's origin and
+//   whether it is the main frame; the patched listener drops frames and other origins itself.
 import {
   act,
   forwardRef,
@@ -129,12 +135,25 @@ export interface NativeWebView {
   subResourceFails(url: string, code: number, description: string): void;
   /** The renderer crashes or the system ends it; the view can never be used again. */
   renderProcessGone(didCrash: boolean): void;
+  /**
+   * The page, or a frame of it showing `frameUrl`, calls tovelinSiteBridge.postMessage(data);
+   * answers whether that document had the object at all.
+   */
+  postToBridge(data: unknown, options?: { frameUrl?: string }): boolean;
+  /** What clearCache has cleared, in order. */
+  cleared: string[];
 }
 
 export const nativeWebViews: NativeWebView[] = [];
 
 let creationFailure: Error | undefined;
 let documentStartScriptSupported = false;
+let webMessageListenerSupported = true;
+
+/** A system web view without WebViewFeature.WEB_MESSAGE_LISTENER, until the next test. */
+export function withoutWebMessageListener(): void {
+  webMessageListenerSupported = false;
+}
 
 /** WebViewFeature.DOCUMENT_START_SCRIPT, for every web view, until the next test. */
 export function supportDocumentStartScript(): void {
@@ -209,11 +228,69 @@ class AndroidWebView implements NativeWebView {
   private index = -1;
   private documents = 0;
   goBackCommands = 0;
+  // The patched RNCWebView.siteBridgeOrigin, and what setInjectedJavaScriptObject kept.
+  private siteBridgeOrigin: string | undefined;
+  private injectedObject: string | undefined;
+  cleared: string[] = [];
 
-  constructor(public props: Props) {}
+  constructor(public props: Props) {
+    this.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
+  }
 
   receiveProps(props: Props): void {
+    if (props.injectedJavaScriptObject !== this.props.injectedJavaScriptObject) {
+      this.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
+    }
     this.props = props;
+  }
+
+  // The patched RNCWebView.setInjectedJavaScriptObject and takeSiteBridgeOrigin.
+  private setInjectedJavaScriptObject(json: string | undefined): void {
+    if (json === undefined || !json.includes('tovelinSiteBridgeOrigin')) {
+      this.injectedObject = json;
+      return;
+    }
+    const origin = (JSON.parse(json) as { tovelinSiteBridgeOrigin: string })
+      .tovelinSiteBridgeOrigin;
+    if (
+      this.siteBridgeOrigin === undefined &&
+      origin.startsWith('https://') &&
+      webMessageListenerSupported
+    ) {
+      this.siteBridgeOrigin = origin;
+    }
+  }
+
+  postToBridge(data: unknown, { frameUrl }: { frameUrl?: string } = {}): boolean {
+    const documentUrl = frameUrl ?? this.committedUrl ?? 'about:blank';
+    const origin = new StandardUrl(documentUrl).origin;
+    // Chromium's origin rule: the object exists only in documents of that exact origin.
+    if (this.siteBridgeOrigin === undefined || origin !== this.siteBridgeOrigin) {
+      return false;
+    }
+    const isMainFrame = frameUrl === undefined;
+    act(() => {
+      // The patched listener.
+      if (!isMainFrame || origin !== this.siteBridgeOrigin || typeof data !== 'string') {
+        return;
+      }
+      const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+        onMessage(event: object): void;
+      } | null;
+      messaging?.onMessage({
+        nativeEvent: { ...this.event(origin), data, isMainFrame },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    });
+    return true;
+  }
+
+  // WebView.clearCache, as the patched RNCWebView overrides it.
+  clearCache(includeDiskFiles: boolean): void {
+    this.cleared.push(includeDiskFiles ? 'cache with its files' : 'cache');
+    if (this.siteBridgeOrigin !== undefined && includeDiskFiles) {
+      this.cleared.push('web storage', 'cookies');
+    }
   }
 
   get url(): string | undefined {
@@ -572,7 +649,7 @@ class AndroidWebView implements NativeWebView {
   }
 
   private injectObject(): void {
-    if (this.props.messagingEnabled || this.props.injectedJavaScriptObject) {
+    if (this.props.messagingEnabled || this.injectedObject) {
       this.evaluate('window.ReactNativeWebView = window.ReactNativeWebView || {};');
     }
   }
@@ -637,7 +714,8 @@ export const fakeNativeComponentModule = {
     requestFocus() {},
     postMessage() {},
     clearFormData() {},
-    clearCache() {},
+    clearCache: (view: CommandTarget, includeDiskFiles: boolean) =>
+      view?.clearCache(includeDiskFiles),
     clearHistory() {},
   },
 };
@@ -647,5 +725,6 @@ export function resetNativeWebViews(): void {
   nativeWebViews.length = 0;
   creationFailure = undefined;
   documentStartScriptSupported = false;
+  webMessageListenerSupported = true;
   locks.clear();
 }

@@ -160,6 +160,13 @@ const slips = [
     broken: 'failingUrl.equals(mainFrameNavigationURL)',
     error: 'compiler.err.cant.resolve.location',
   },
+  // The allowed-origin rules as one string rather than a set.
+  {
+    file: 'RNCWebView.java',
+    patched: 'SITE_BRIDGE_OBJECT, Collections.singleton(origin),',
+    broken: 'SITE_BRIDGE_OBJECT, origin,',
+    error: 'compiler.err.cant.apply.symbol',
+  },
   // A wrong parameter type.
   {
     file: 'TcpSocketModule.java',

@@ -1,5 +1,11 @@
-// The build setting comes from app.config.ts, which tests do not evaluate.
-jest.mock('../src/platform/siteSettings', () => ({ siteHost: 'site.test' }));
+// The build settings come from app.config.ts, which tests do not evaluate; a test may replace
+// one with jest.replaceProperty.
+jest.mock('../src/platform/siteSettings', () => ({
+  __esModule: true,
+  siteHost: 'site.test',
+  agreementVersion: undefined,
+  siteBridgeEnabled: false,
+}));
 jest.mock('../src/platform/handOffSettings', () => ({
   openInAppSchemes: [],
   backNavigation: 'app',

@@ -3,18 +3,31 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // Every preference the app keeps, with its type. The raw storage is used only here.
 export interface Preferences {
   has_agreed_to_agreement: boolean;
+  /** The policy version the stored consent was given to. */
+  agreement_version: string;
 }
 export type PreferenceKey = keyof Preferences;
-const keys: readonly PreferenceKey[] = ['has_agreed_to_agreement'];
+const keys: readonly PreferenceKey[] = ['has_agreed_to_agreement', 'agreement_version'];
+
+type KeyOf<T> = { [K in PreferenceKey]: Preferences[K] extends T ? K : never }[PreferenceKey];
 
 export interface PreferenceStore {
   /** The stored value, read from the opened store; undefined when absent or not a boolean. */
-  getBool(key: PreferenceKey): boolean | undefined;
+  getBool(key: KeyOf<boolean>): boolean | undefined;
+  /** The stored text, read from the opened store; undefined when absent. */
+  getString(key: KeyOf<string>): string | undefined;
   /** Resolves once the value has been written. */
-  setBool(key: PreferenceKey, value: boolean): Promise<void>;
+  setBool(key: KeyOf<boolean>, value: boolean): Promise<void>;
+  /** Writes all the values in one operation, in the order given; no start sees only some. */
+  setAll(values: Partial<Preferences>): Promise<void>;
   /** Resolves once the key is gone: a refusal removes the consent. */
   remove(key: PreferenceKey): Promise<void>;
+  /** Removes all the keys in one operation. */
+  removeAll(removed: readonly PreferenceKey[]): Promise<void>;
 }
+
+const rawOf = (value: boolean | string) =>
+  typeof value === 'boolean' ? (value ? 'true' : 'false') : value;
 
 /** Loads the stored preferences; rejects when the storage cannot be read. */
 export async function openPreferenceStore(): Promise<PreferenceStore> {
@@ -25,14 +38,29 @@ export async function openPreferenceStore(): Promise<PreferenceStore> {
       const raw = values.get(key);
       return raw === 'true' ? true : raw === 'false' ? false : undefined;
     },
+    getString(key) {
+      return values.get(key) ?? undefined;
+    },
     async setBool(key, value) {
-      const raw = value ? 'true' : 'false';
+      const raw = rawOf(value);
       await AsyncStorage.setItem(key, raw);
       values.set(key, raw);
+    },
+    async setAll(given) {
+      const pairs = Object.entries(given).map(([key, value]): [string, string] => [
+        key,
+        rawOf(value),
+      ]);
+      await AsyncStorage.multiSet(pairs);
+      pairs.forEach(([key, raw]) => values.set(key, raw));
     },
     async remove(key) {
       await AsyncStorage.removeItem(key);
       values.delete(key);
+    },
+    async removeAll(removed) {
+      await AsyncStorage.multiRemove(removed);
+      removed.forEach((key) => values.delete(key));
     },
   };
 }

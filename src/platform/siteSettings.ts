@@ -1,8 +1,10 @@
 import Constants from 'expo-constants';
 
 // Build settings handed over by app.config.ts, which has validated them.
+const extra = Constants.expoConfig?.extra as
+  { siteHost?: unknown; agreementVersion?: unknown; siteBridge?: unknown } | undefined;
+
 function readSiteHost(): string {
-  const extra = Constants.expoConfig?.extra as { siteHost?: unknown } | undefined;
   if (typeof extra?.siteHost !== 'string' || extra.siteHost === '') {
     throw new Error('The build has no site host: app.config.ts must set extra.siteHost.');
   }
@@ -10,3 +12,12 @@ function readSiteHost(): string {
 }
 
 export const siteHost = readSiteHost();
+
+/** The policy version a consent must carry to count; undefined: any stored consent counts. */
+export const agreementVersion: string | undefined =
+  typeof extra?.agreementVersion === 'string' && extra.agreementVersion !== ''
+    ? extra.agreementVersion
+    : undefined;
+
+/** Whether the site's own pages get the bridge object: documents, and withdrawal of consent. */
+export const siteBridgeEnabled = extra?.siteBridge === true;

@@ -7,6 +7,8 @@ type DialogBuilder = (close: () => void) => ReactNode;
 
 export interface DialogHandle {
   close(): void;
+  /** False once the dialog has closed, by any means. */
+  isOpen(): boolean;
 }
 
 /**
@@ -67,7 +69,7 @@ export abstract class PageState {
     this.setState(() => {
       this.dialogs = [...this.dialogs, { id, build, close }];
     });
-    return { close };
+    return { close, isOpen: () => this.dialogs.some((dialog) => dialog.id === id) };
   }
 
   /** Runs the callback once right after the next frame, if the page is still shown then. */

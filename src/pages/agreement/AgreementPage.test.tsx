@@ -15,7 +15,9 @@ import {
 import { packagedFiles } from '../../../test/packagedFiles';
 import { MyApp } from '../../main';
 import { exitApplication } from '../../platform/exitApp';
+import * as siteSettings from '../../platform/siteSettings';
 import { appTheme } from '../../theme/theme';
+import { wait } from '../../utils/wait';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 
 jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
@@ -526,7 +528,7 @@ describe('consent decision', () => {
     [
       'never answers',
       () => new Promise<void>(() => undefined),
-      'TimeLimitError: the preference store did not answer within 3000 ms',
+      'TimeLimitError: the preference store did not answer within 10000 ms',
       true,
     ],
     ['fails', () => Promise.reject(new Error('disk gone')), 'Error: disk gone', false],
@@ -539,7 +541,7 @@ describe('consent decision', () => {
       fireEvent.press(screen.getByText('拒绝并退出'));
       await nextFrame();
       expect(exitApplication).toHaveBeenCalledTimes(waitsForLimit ? 0 : 1);
-      await advance(2980);
+      await advance(9980);
       expect(exitApplication).toHaveBeenCalledTimes(1);
       expect(log()).toContain(`清除同意状态失败: ${text}`);
     },
@@ -627,4 +629,116 @@ describe('consent decision', () => {
       expect(screen.getByText(consentTitle)).toBeOnTheScreen();
     },
   );
+
+  test('a refusal waits behind a slow 同意 write, with progress, until its removal has run', async () => {
+    // Android's storage runs one operation at a time, in the order they were asked for.
+    let queue = Promise.resolve();
+    const inTurn = <T,>(operation: () => Promise<T>, delayMs = 0) => {
+      const done = queue.then(() => wait(delayMs)).then(operation);
+      queue = done.then(
+        () => undefined,
+        () => undefined,
+      );
+      return done;
+    };
+    // The storage mock's methods are jest.fn()s, which spyOn reuses: keep their own answers.
+    const multiGet = jest.mocked(AsyncStorage.multiGet).getMockImplementation()!;
+    const setItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+    const removeItem = jest.mocked(AsyncStorage.removeItem).getMockImplementation()!;
+    jest.spyOn(AsyncStorage, 'multiGet').mockImplementation((keys) => inTurn(() => multiGet(keys)));
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((key, value) => inTurn(() => setItem(key, value), 5000));
+    const removal = jest
+      .spyOn(AsyncStorage, 'removeItem')
+      .mockImplementation((key) => inTurn(() => removeItem(key)));
+    const probe = await firstStartOnline();
+    fireEvent.press(screen.getByText('同意'));
+    await probe.answer(true);
+    await advance(500);
+    fireEvent.press(screen.getByText('拒绝并退出'));
+    await advance(4000);
+    expect(exitApplication).not.toHaveBeenCalled();
+    expect(progress()).toBeOnTheScreen();
+
+    await advance(600);
+    expect(exitApplication).toHaveBeenCalledTimes(1);
+    expect(removal).toHaveBeenCalledTimes(1);
+    // Read past the queue, which the test's timers would have to drive.
+    const { __INTERNAL_MOCK_STORAGE__: storage } = AsyncStorage as unknown as {
+      __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined>;
+    };
+    expect(storage).not.toHaveProperty('has_agreed_to_agreement');
+  });
+});
+
+describe('consent to a policy version', () => {
+  beforeEach(() => {
+    jest.replaceProperty(siteSettings, 'agreementVersion', '2026-2');
+  });
+  const storedPair = async () =>
+    AsyncStorage.multiGet(['has_agreed_to_agreement', 'agreement_version']);
+
+  test.each([
+    ['an earlier version', [['agreement_version', '2026-1']]],
+    ['no version', []],
+  ])(
+    'over a consent to %s, agreeing stores the flag with this version in one write, version first',
+    async (_what, earlier) => {
+      await AsyncStorage.multiSet([['has_agreed_to_agreement', 'true'], ...earlier] as [
+        string,
+        string,
+      ][]);
+      const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
+      multiSet.mockClear();
+      const probe = await firstStartOnline();
+      fireEvent.press(screen.getByText('同意'));
+      await probe.answer(true);
+      expect(multiSet.mock.calls.map(([pairs]) => pairs)).toEqual([
+        [
+          ['agreement_version', '2026-2'],
+          ['has_agreed_to_agreement', 'true'],
+        ],
+      ]);
+      expect(await storedPair()).toEqual([
+        ['has_agreed_to_agreement', 'true'],
+        ['agreement_version', '2026-2'],
+      ]);
+      expect(nativeWebViews).toHaveLength(1);
+    },
+  );
+
+  test('refusing removes the flag and its version', async () => {
+    await AsyncStorage.multiSet([
+      ['has_agreed_to_agreement', 'true'],
+      ['agreement_version', '2026-1'],
+    ]);
+    await firstStartOnline();
+    fireEvent.press(screen.getByText('拒绝并退出'));
+    await nextFrame();
+    expect(exitApplication).toHaveBeenCalledTimes(1);
+    expect(await storedPair()).toEqual([
+      ['has_agreed_to_agreement', null],
+      ['agreement_version', null],
+    ]);
+  });
+
+  test('a late write that lands after a refusal is removed, version and all', async () => {
+    const probe = await firstStartOnline();
+    const write = heldUp(undefined);
+    const multiSet = AsyncStorage.multiSet;
+    jest
+      .spyOn(AsyncStorage, 'multiSet')
+      .mockImplementationOnce((pairs) => write.promise.then(() => multiSet(pairs)));
+    fireEvent.press(screen.getByText('同意'));
+    await probe.answer(true);
+    fireEvent.press(screen.getByText('拒绝并退出'));
+    await nextFrame();
+    await write.release();
+    await nextFrame();
+    expect(await storedPair()).toEqual([
+      ['has_agreed_to_agreement', null],
+      ['agreement_version', null],
+    ]);
+  });
 });

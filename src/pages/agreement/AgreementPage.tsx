@@ -7,7 +7,6 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import type { PageProps } from '../../navigation';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
-import { type PackagedFile, readPackagedText } from '../../platform/packagedFiles';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
 import { strings } from '../../strings';
@@ -15,6 +14,7 @@ import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
 import { withTimeLimit } from '../../utils/withTimeLimit';
+import { readDocument } from './agreementDocuments';
 import { privacyAgreementFile, userAgreementFile } from './agreementFiles';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 import { ConsentDialog } from './ConsentDialog';
@@ -23,12 +23,13 @@ import { viewerContent } from './dataUrl';
 
 type Navigation = PageProps<'/agreement'>['navigation'];
 
-// A packaged file comes out of the app's own package in milliseconds even on a slow phone; a
-// read still waiting after this long will not answer, and the built-in documents serve.
-const documentReadLimitMs = 3000;
 // Opening the store and writing or removing one flag take milliseconds. Past this a "同意"
-// counts as failed and may be pressed again, and a "拒绝并退出" exits without waiting longer.
+// counts as failed and may be pressed again.
 const consentStoreLimitMs = 3000;
+// The store runs one operation at a time, so a refusal's removal waits behind a slow "同意"
+// write issued before it; exiting first would leave that write standing. A store still silent
+// after this long will not answer, and the app exits with whatever it holds.
+const refusalStoreLimitMs = 10_000;
 // An offline probe answers within a millisecond: without this much progress on screen a
 // "重试" would look as if it did nothing.
 const minimumRetryProgressMs = 400;
@@ -37,6 +38,8 @@ export class _AgreementPageState extends PageState {
   _isLoading = true;
   _isCheckingNetwork = true;
   _hasNetworkError = false;
+  /** A refusal is waiting for the stored consent to be gone before the app exits. */
+  _isRefusing = false;
   _privacyPolicyHtml = '';
   _userAgreementHtml = '';
   private consentDialog: DialogHandle | undefined;
@@ -226,12 +229,27 @@ export class _AgreementPageState extends PageState {
 
   /** Removes a consent that an earlier, slow "同意" may have stored, then exits regardless. */
   private async refuseAndExit(): Promise<void> {
+    this.consentDialog?.close();
+    this.setRefusing(true);
     try {
-      await withTimeLimit(refuse(), consentStoreLimitMs, 'the preference store');
+      await withTimeLimit(refuse(), refusalStoreLimitMs, 'the preference store');
     } catch (error) {
       debugLog(`清除同意状态失败: ${errorText(error)}`);
     }
     exitApplication();
+    // Where the exit request leaves the app running, the dialog is back to decide again.
+    if (this.mounted) {
+      this.setRefusing(false);
+      this._showAgreementDialog();
+    }
+  }
+
+  private setRefusing(refusing: boolean): void {
+    if (this.mounted) {
+      this.setState(() => {
+        this._isRefusing = refusing;
+      });
+    }
   }
 
   _openAgreementInWebView(title: string, html: string): void {
@@ -239,7 +257,7 @@ export class _AgreementPageState extends PageState {
   }
 
   build() {
-    const busy = this._isLoading || this._isCheckingNetwork;
+    const busy = this._isLoading || this._isCheckingNetwork || this._isRefusing;
     return (
       <PageWithDialogs style={styles.page} dialogs={this.buildDialogs()}>
         {busy ? (
@@ -269,10 +287,6 @@ async function readDocuments(): Promise<Documents> {
   // Not observed when the first read has failed already.
   userAgreement.catch(() => undefined);
   return { privacyPolicy: await privacyPolicy, userAgreement: await userAgreement };
-}
-
-function readDocument(file: PackagedFile): Promise<string> {
-  return withTimeLimit(readPackagedText(file), documentReadLimitMs, file.path);
 }
 
 export function AgreementPage({ navigation }: PageProps<'/agreement'>) {

@@ -1,11 +1,18 @@
-import { openPreferenceStore } from '../../platform/preferences';
+import { debugLog } from '../../platform/log';
+import { openPreferenceStore, type PreferenceStore } from '../../platform/preferences';
+import { agreementVersion } from '../../platform/siteSettings';
+import { errorText } from '../../utils/errorText';
+import { withTimeLimit } from '../../utils/withTimeLimit';
 
 /**
  * The stored consent follows the user's latest completed decision. Each press of "同意" or
  * "拒绝并退出" takes a turn. A "同意" writes only while its turn is the latest; a refusal removes
- * the flag unless a later "同意" has already written it. Writes and removals reach the store in
+ * the consent unless a later "同意" has already written it. Writes and removals reach the store in
  * the order they are issued, so a write still on its way when a refusal comes is removed after
  * it lands, and a slow write never undoes a later one.
+ *
+ * With a policy version set, the consent is the flag together with the version it was given to:
+ * both are written in one operation, version first, and removed together.
  */
 
 export interface ConsentTurn {
@@ -31,9 +38,47 @@ export function knownConsent(): boolean {
   return consentKnown;
 }
 
-/** The consent read at start-up, before any page can take a decision. */
-export function consentReadAtStart(agreed: boolean): void {
-  consentKnown = agreed;
+function isGiven(store: PreferenceStore): boolean {
+  return (
+    store.getBool('has_agreed_to_agreement') === true &&
+    (agreementVersion === undefined || store.getString('agreement_version') === agreementVersion)
+  );
+}
+
+// The splash is all the user sees while the store opens. A healthy store answers well within
+// a second even on a cold start; one that has not answered by this limit will not.
+const consentReadLimitMs = 3000;
+
+/**
+ * Reads the stored consent once, at start-up, before any page can take a decision, and keeps it
+ * as the consent known. A consent to another policy version counts as not given.
+ */
+export async function readConsentAtStart(): Promise<boolean> {
+  try {
+    const store = await withTimeLimit(
+      openPreferenceStore(),
+      consentReadLimitMs,
+      'the preference store',
+    );
+    consentKnown = isGiven(store);
+  } catch (error) {
+    // Unreadable consent counts as not given: the consent page asks again.
+    debugLog(`读取同意状态失败: ${errorText(error)}`);
+    consentKnown = false;
+  }
+  return consentKnown;
+}
+
+function writeConsent(store: PreferenceStore): Promise<void> {
+  return agreementVersion === undefined
+    ? store.setBool('has_agreed_to_agreement', true)
+    : store.setAll({ agreement_version: agreementVersion, has_agreed_to_agreement: true });
+}
+
+function removeConsent(store: PreferenceStore): Promise<void> {
+  return agreementVersion === undefined
+    ? store.remove('has_agreed_to_agreement')
+    : store.removeAll(['has_agreed_to_agreement', 'agreement_version']);
 }
 
 function issue(turn: number, kind: Operation['kind']): Operation {
@@ -53,19 +98,23 @@ export function beginAgreeing(): AgreeTurn {
         return;
       }
       const write = issue(turn, 'write');
-      await store.setBool('has_agreed_to_agreement', true);
+      await writeConsent(store);
       if (isLatest()) {
         consentKnown = true;
       }
       // A store that let a later removal overtake this write: the removal holds.
       if (lastIssued !== write && lastIssued.kind === 'remove') {
-        await store.remove('has_agreed_to_agreement');
+        await removeConsent(store);
       }
     },
   };
 }
 
-/** A press of "拒绝并退出": settles once the flag is gone, unless a later "同意" wrote it first. */
+/**
+ * A press of "拒绝并退出", or a withdrawal: settles once the consent is gone, unless a later
+ * "同意" wrote it first. The store runs one operation at a time, so this settles only after any
+ * write issued before it.
+ */
 export async function refuse(): Promise<void> {
   const turn = ++turns;
   consentKnown = false;
@@ -75,5 +124,5 @@ export async function refuse(): Promise<void> {
     return;
   }
   issue(turn, 'remove');
-  await store.remove('has_agreed_to_agreement');
+  await removeConsent(store);
 }

@@ -4,34 +4,46 @@ import { ChoiceDialog, type DialogAction } from '../../components/ChoiceDialog';
 import { OfflineDialog } from '../../components/OfflineDialog';
 import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
+import type { PageProps } from '../../navigation';
 import { exitApplication } from '../../platform/exitApp';
 import { backNavigation, openInAppSchemes } from '../../platform/handOffSettings';
 import { debugLog } from '../../platform/log';
 import { openInOtherApp } from '../../platform/otherApps';
 import { onSystemBack } from '../../platform/systemBack';
+import { siteBridgeEnabled } from '../../platform/siteSettings';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
+  type BridgeMessage,
   createWebViewController,
   type NavigationDecision,
   type ResourceError,
   type WebViewController,
 } from '../../platform/webView/WebViewController';
-import { PageState, usePageState } from '../../state/pageState';
+import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
 import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
 import { backAction } from './backRule';
+import { withTimeLimit } from '../../utils/withTimeLimit';
+import { type AgreementDocument, readAgreementDocument } from '../agreement/agreementDocuments';
+import { refuse } from '../agreement/consentRecord';
+import { viewerContent } from '../agreement/dataUrl';
 import { ErrorOverlay } from './ErrorOverlay';
 import { handOffOf } from './handOff';
 import { webViewIdentifierScript } from './identityScript';
 import { navigationDecision } from './navigationRule';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
-import { startUrl, userAgentString } from './siteAddress';
+import { siteOrigin, startUrl, userAgentString } from './siteAddress';
+import { siteRequest } from './siteBridge';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
 const probeTimeoutMs = 2000;
+// As a refusal on the consent page: the removal may wait behind a write still queued.
+const withdrawalStoreLimitMs = 10_000;
+
+type Navigation = PageProps<'/webview'>['navigation'];
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -41,6 +53,12 @@ export class _WebViewPageState extends PageState {
   private checkingConnectivity = false;
   /** From a page's request to open another app until that is settled: one at a time. */
   private handingOff = false;
+  private withdrawDialog: DialogHandle | undefined;
+
+  /** Without a navigation (a state made on its own), documents the site asks for do not open. */
+  constructor(private readonly navigation?: Navigation) {
+    super();
+  }
 
   override initState(): void {
     if (backNavigation === 'site') {
@@ -65,6 +83,12 @@ export class _WebViewPageState extends PageState {
       });
       if (openInAppSchemes.length > 0) {
         controller.setFilteredLinkSchemes([...openInAppSchemes, 'intent']);
+      }
+      if (siteBridgeEnabled) {
+        controller.setBridge({
+          origin: siteOrigin,
+          onMessage: (message) => isLive() && this._handleSiteMessage(message),
+        });
       }
       this._injectWebViewIdentifier(controller);
       controller.setUserAgent(userAgentString);
@@ -280,6 +304,61 @@ export class _WebViewPageState extends PageState {
     });
   }
 
+  /** The site's bridge: anything but a known request from the site's own top frame is dropped. */
+  _handleSiteMessage(message: BridgeMessage): void {
+    const result = siteRequest(message, siteOrigin);
+    if ('ignored' in result) {
+      debugLog(`忽略网站消息: ${result.ignored}`);
+      return;
+    }
+    const { request } = result;
+    if (request.action === 'openDocument') {
+      void this.openDocument(request.document);
+    } else {
+      this._showWithdrawDialog();
+    }
+  }
+
+  /** The viewer above the site, whose back returns to the site as it was. */
+  private async openDocument(document: AgreementDocument): Promise<void> {
+    const { title, html } = await readAgreementDocument(document);
+    if (this.mounted) {
+      this.navigation?.push('agreementViewer', { title, ...viewerContent(html) });
+    }
+  }
+
+  /** Nothing is withdrawn but by the user's own press in this dialog. */
+  _showWithdrawDialog(): void {
+    if (this.withdrawDialog?.isOpen()) {
+      return;
+    }
+    this.withdrawDialog = this.showDialog(() => (
+      <ChoiceDialog
+        title={strings.withdraw.title}
+        message={strings.withdraw.message}
+        closeOnBack
+        actions={[
+          { label: strings.withdraw.cancel, onPress: () => undefined },
+          { label: strings.withdraw.confirm, onPress: () => void this.withdrawAndExit() },
+        ]}
+      />
+    ));
+  }
+
+  /**
+   * The site's data goes first, so the web view clears it while the store removes the consent;
+   * then the app closes as a refusal does, whether or not the removal succeeded.
+   */
+  private async withdrawAndExit(): Promise<void> {
+    this._controller?.clearWebData();
+    try {
+      await withTimeLimit(refuse(), withdrawalStoreLimitMs, 'the preference store');
+    } catch (error) {
+      debugLog(`清除同意状态失败: ${errorText(error)}`);
+    }
+    exitApplication();
+  }
+
   /** A web view whose renderer is gone can never be used again: a new one takes its place. */
   private renderProcessGone(deadWebView: WebViewController, didCrash: boolean): void {
     debugLog(`WebView 渲染进程已结束: ${didCrash ? '崩溃' : '被系统终止'}`);
@@ -329,8 +408,8 @@ export class _WebViewPageState extends PageState {
   }
 }
 
-export function WebViewPage() {
-  return usePageState(() => new _WebViewPageState()).build();
+export function WebViewPage({ navigation }: PageProps<'/webview'>) {
+  return usePageState(() => new _WebViewPageState(navigation)).build();
 }
 
 const styles = StyleSheet.create({

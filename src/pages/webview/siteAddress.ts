@@ -1,6 +1,9 @@
 import { startAddressFor } from '../../../config/startAddress';
 import { siteHost } from '../../platform/siteSettings';
 
+// The host setting refuses a default port, so this is exactly the start address's origin.
+export const siteOrigin = `https://${siteHost}`;
+
 export const startUrl = startAddressFor(siteHost);
 
 // Sites tell the app apart from a browser by the "rk_tovelinwebview" token.

@@ -17,6 +17,20 @@ export interface WebViewEventHandlers {
   onRenderProcessGone(didCrash: boolean): void;
 }
 
+/** A message a page posted to the bridge object, with its sender as the web view reports it. */
+export interface BridgeMessage {
+  data: unknown;
+  /** The origin of the document that posted it. */
+  origin: string;
+  isMainFrame: boolean;
+}
+
+export interface BridgeSettings {
+  /** The one origin whose top-frame documents get the object: `https://host[:port]`. */
+  origin: string;
+  onMessage(message: BridgeMessage): void;
+}
+
 export interface WebViewSettings {
   javaScriptEnabled: boolean;
   userAgent?: string;
@@ -27,6 +41,8 @@ export interface WebViewSettings {
   pageLoadScript?: string;
   /** Schemes (lower case) whose links reach the navigation handler even where nothing else does. */
   filteredLinkSchemes?: readonly string[];
+  /** Set once, before the first load; where the web view cannot bind it to an origin, none. */
+  bridge?: BridgeSettings;
 }
 
 /** A requested load; `serial` tells a repeated load of the same content from the last one. */
@@ -37,6 +53,8 @@ export interface WebViewSnapshot {
   load?: LoadCommand;
   /** How many times the app asked to go back one entry of the web view's history. */
   goBackRequests?: number;
+  /** Counts the requests to clear the web data. */
+  clearedData?: number;
 }
 
 export class WebViewController {
@@ -80,6 +98,19 @@ export class WebViewController {
    */
   setFilteredLinkSchemes(schemes: readonly string[]): void {
     this.updateSettings({ filteredLinkSchemes: schemes });
+  }
+
+  /**
+   * Gives the pages of one origin, in the top frame only, the bridge object, whose messages go
+   * to the handler after the web view has checked their sender.
+   */
+  setBridge(bridge: BridgeSettings): void {
+    this.updateSettings({ bridge });
+  }
+
+  /** Clears the web view's cache and, with the bridge on, the cookies and web storage too. */
+  clearWebData(): void {
+    this.update({ ...this.snapshot, clearedData: (this.snapshot.clearedData ?? 0) + 1 });
   }
 
   setUserAgent(userAgent: string): void {

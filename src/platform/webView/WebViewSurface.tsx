@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
-import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { strings } from '../../strings';
 import { useSurface, type WebViewSurfaceComponent } from './useSurface';
@@ -43,6 +43,9 @@ function NativeViewWithHandle({
   return (
     <RNCWebView
       {...props}
+      // The library's own messaging would give every origin window.ReactNativeWebView; the
+      // bridge's messages come through the messaging module without it.
+      messagingEnabled={false}
       ref={(view: NativeView | null) => {
         assignRef(ref, view);
         onView(view);
@@ -61,8 +64,8 @@ function sourceOf(load: LoadCommand | undefined) {
 /** Shows the controller's web view, filling the space it is given. */
 export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
   const nativeView = useRef<NativeView | null>(null);
-  const { settings, load, goBackRequests } = useSurface(controller);
-  const handlers = settings.handlers;
+  const { settings, load, goBackRequests, clearedData } = useSurface(controller);
+  const { handlers, bridge } = settings;
 
   // The first load, and every document given as text, goes out as the view's source. The
   // native side skips a source equal to the address it shows, which after a blocked link, a 204
@@ -82,6 +85,11 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       Commands.goBack(nativeView.current);
     }
   }, [goBackRequests]);
+  useLayoutEffect(() => {
+    if (clearedData !== undefined && nativeView.current) {
+      Commands.clearCache(nativeView.current, true);
+    }
+  }, [clearedData]);
 
   const reportError = (event: WebViewErrorEvent, isForMainFrame: boolean) => {
     const { code, description } = event.nativeEvent;
@@ -118,6 +126,16 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       // "load start" event also fires on in-page history changes, so it runs no script.
       injectedJavaScriptBeforeContentLoaded={settings.pageLoadScript}
       injectedJavaScript={settings.pageLoadScript}
+      {...(bridge && {
+        // The patched view takes this as the bridge's origin and hands it to no page.
+        injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
+        onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+          const { data, url, isMainFrame } = nativeEvent as typeof nativeEvent & {
+            isMainFrame?: unknown;
+          };
+          bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
+        },
+      })}
       {...(handlers && {
         // Every address must reach the app's filter: the default list would hand other schemes
         // to other apps first, and a second window would escape to the system browser.

@@ -27,6 +27,27 @@ function asTopFrame(frameWindow: FrameWindow): Window {
 
 type NavigateEvent = Event & { destination?: { url: string; sameDocument: boolean } };
 
+/** What the preview posts to the frame's page after each load, addressed to the site's origin. */
+const bridgeOffer = 'tovelinSiteBridge';
+
+/**
+ * Whether `source` is the frame's page (true), a frame inside it (false), or neither. A window
+ * of another origin still tells its parent.
+ */
+function frameOf(source: MessageEventSource | null, page: Window): boolean | undefined {
+  let current = source as Window | null;
+  for (let depth = 0; current && depth < 32; depth++) {
+    if (current === page) {
+      return depth === 0;
+    }
+    if (current === current.parent) {
+      return undefined;
+    }
+    current = current.parent;
+  }
+  return undefined;
+}
+
 // What a site may do in its frame. Without allow-top-navigation it can neither replace the app
 // (`top.location = …`) nor run a javascript: address in the app's document.
 const sandboxFlags = [
@@ -65,6 +86,24 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
   // Where the frame's page is going: set by a load, and by each navigation a page starts.
   const destination = useRef<string | undefined>(undefined);
   const { settings, load } = useSurface(controller);
+  const { bridge } = settings;
+
+  // The bridge: messages from the frame's page and the frames inside it, with their origin,
+  // checked by the handler as on the phone; any other window's messages are not the web view's.
+  useEffect(() => {
+    if (!bridge) {
+      return undefined;
+    }
+    const onMessage = (event: MessageEvent) => {
+      const page = frame.current?.contentWindow;
+      const isMainFrame = page ? frameOf(event.source, page) : undefined;
+      if (isMainFrame !== undefined) {
+        bridge.onMessage({ data: event.data, origin: event.origin, isMainFrame });
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [bridge]);
 
   // Assigning src navigates even when it names the address already shown.
   useEffect(() => {
@@ -97,6 +136,10 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
     const frameWindow = frame.current?.contentWindow as FrameWindow | null | undefined;
     const goingTo = destination.current;
     destination.current = undefined;
+    // Addressed to the site's origin, so the browser hands it to no page of another origin.
+    if (bridge && frameWindow) {
+      frameWindow.postMessage(bridgeOffer, bridge.origin);
+    }
     // A page of another origin, or the browser's own error page, cannot be read.
     if (!frameWindow || !frame.current?.contentDocument) {
       if (goingTo && isSameOrigin(goingTo)) {

@@ -7,5 +7,7 @@ public abstract class CookieManager {
 
     public abstract String getCookie(String url);
 
+    public abstract void removeAllCookies(ValueCallback<Boolean> callback);
+
     public abstract void flush();
 }

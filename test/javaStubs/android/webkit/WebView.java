@@ -31,6 +31,8 @@ public class WebView extends AbsoluteLayout {
 
     public void reload() {}
 
+    public void clearCache(boolean includeDiskFiles) {}
+
     public boolean canGoBack() {
         return false;
     }

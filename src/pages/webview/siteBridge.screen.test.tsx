@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { withoutWebMessageListener, type NativeWebView } from '../../../test/fakeNativeWebView';
+import {
+  captureLog,
+  controllableProbe,
+  nativeWebViews,
+  pressBack,
+  renderApp,
+} from '../../../test/harness';
+import { packagedFiles } from '../../../test/packagedFiles';
+import { exitApplication } from '../../platform/exitApp';
+import * as siteSettings from '../../platform/siteSettings';
+import { builtInPrivacyPolicyHtml } from '../agreement/builtInDocuments';
+import { startUrl } from './siteAddress';
+
+jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
+jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
+
+const site = 'https://site.test';
+const withdrawTitle = '撤回同意';
+const open = (document: string) => JSON.stringify({ action: 'openDocument', document });
+const withdraw = JSON.stringify({ action: 'withdrawConsent' });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  packagedFiles({
+    'privacy_agreement.html': '<h1>packaged privacy</h1>',
+    'user_agreement.html': '<h1>packaged user</h1>',
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The main page with the site's start page shown, in a build with the bridge on or off. */
+async function siteShown({ bridge = true } = {}) {
+  jest.replaceProperty(siteSettings, 'siteBridgeEnabled', bridge);
+  await AsyncStorage.setItem('has_agreed_to_agreement', 'true');
+  const probe = controllableProbe();
+  await renderApp('/webview');
+  await probe.answer(true);
+  const webView = nativeWebViews[0]!;
+  webView.finishLoad();
+  return webView;
+}
+
+async function post(webView: NativeWebView, data: unknown, frameUrl?: string) {
+  const reached = webView.postToBridge(data, { frameUrl });
+  // The document read and the dialog's first frame.
+  await act(() => jest.advanceTimersByTimeAsync(20));
+  return reached;
+}
+
+/** The title the title bar of the screen on top shows. */
+function topScreenTitle() {
+  const headers = screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
+  );
+  return headers.at(-1)?.props.title;
+}
+
+function viewerDocument() {
+  const [dataUrl] = nativeWebViews.at(-1)!.requests;
+  return decodeURIComponent(dataUrl!.replace('data:text/html;charset=utf-8,', ''));
+}
+
+/** Nothing happened in the app: no viewer, no dialog, no clearing, no exit. */
+async function expectNothingDone(webView: NativeWebView) {
+  expect(nativeWebViews).toHaveLength(1);
+  expect(screen.queryByText(withdrawTitle)).toBeNull();
+  expect(webView.cleared).toEqual([]);
+  expect(exitApplication).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('has_agreed_to_agreement')).toBe('true');
+}
+
+describe('the site bridge', () => {
+  test('off by default: no page has the object, and the library gets no origin', async () => {
+    const webView = await siteShown({ bridge: false });
+    expect(webView.props.injectedJavaScriptObject).toBeUndefined();
+    expect(await post(webView, withdraw)).toBe(false);
+    await expectNothingDone(webView);
+  });
+
+  test('only the site origin is given, and the library makes no object of its own', async () => {
+    const webView = await siteShown();
+    expect(JSON.parse(webView.props.injectedJavaScriptObject!)).toEqual({
+      tovelinSiteBridgeOrigin: site,
+    });
+    expect(webView.props.messagingEnabled).toBe(false);
+    expect(webView.evaluated.filter((script) => script.includes('ReactNativeWebView'))).toEqual([]);
+  });
+
+  test.each([
+    ['userAgreement', '用户协议', '<h1>packaged user</h1>'],
+    ['privacyPolicy', '隐私政策', '<h1>packaged privacy</h1>'],
+  ])(
+    '%s opens in the viewer above the site, and back returns to the site as it was',
+    async (document, title, html) => {
+      const webView = await siteShown();
+      expect(await post(webView, open(document))).toBe(true);
+      expect(nativeWebViews).toHaveLength(2);
+      expect(topScreenTitle()).toBe(title);
+      expect(viewerDocument()).toBe(html);
+
+      pressBack();
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(topScreenTitle()).toBe('/webview');
+      expect(webView.requests).toEqual([startUrl]);
+      expect(exitApplication).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a packaged document that cannot be read: the built-in one, logged', async () => {
+    const log = captureLog();
+    packagedFiles({ 'user_agreement.html': '<h1>packaged user</h1>' });
+    const webView = await siteShown();
+    await post(webView, open('privacyPolicy'));
+    expect(viewerDocument()).toBe(builtInPrivacyPolicyHtml);
+    expect(log().some((line) => line.startsWith('加载协议失败: '))).toBe(true);
+  });
+
+  test('withdraw asks first; 取消 keeps the consent and the site data', async () => {
+    const webView = await siteShown();
+    await post(webView, withdraw);
+    expect(screen.getByText(withdrawTitle)).toBeOnTheScreen();
+    // A page that asks again while the dialog is up gets the same one dialog.
+    await post(webView, withdraw);
+    expect(screen.getAllByText(withdrawTitle)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('取消'));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    await expectNothingDone(webView);
+  });
+
+  test('撤回并退出 removes the consent with its version, clears the site data and exits', async () => {
+    jest.replaceProperty(siteSettings, 'agreementVersion', 'v2');
+    await AsyncStorage.setItem('agreement_version', 'v2');
+    const webView = await siteShown();
+    await post(webView, withdraw);
+    fireEvent.press(screen.getByText('撤回并退出'));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(webView.cleared).toEqual(['cache with its files', 'web storage', 'cookies']);
+    expect(exitApplication).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.multiGet(['has_agreed_to_agreement', 'agreement_version'])).toEqual([
+      ['has_agreed_to_agreement', null],
+      ['agreement_version', null],
+    ]);
+  });
+
+  test('a removal that fails is logged, and the app still exits', async () => {
+    const log = captureLog();
+    const webView = await siteShown();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk gone'));
+    await post(webView, withdraw);
+    fireEvent.press(screen.getByText('撤回并退出'));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(exitApplication).toHaveBeenCalledTimes(1);
+    expect(log()).toContain('清除同意状态失败: Error: disk gone');
+  });
+
+  test.each([
+    ['a page of another origin', 'https://evil.test/'],
+    ['the site over http', 'http://site.test/'],
+    ['the site on another port', 'https://site.test:8443/'],
+  ])('%s in the top frame has no object', async (_what, url) => {
+    const webView = await siteShown();
+    webView.tapLink(url);
+    webView.finishLoad();
+    expect(await post(webView, withdraw)).toBe(false);
+    await expectNothingDone(webView);
+  });
+
+  test.each([
+    ['of another origin', 'https://evil.test/frame', false],
+    ['of the site itself', 'https://site.test/frame', true],
+  ])('a frame %s reaches nothing', async (_what, frameUrl, hasObject) => {
+    const webView = await siteShown();
+    expect(await post(webView, withdraw, frameUrl)).toBe(hasObject);
+    expect(await post(webView, open('userAgreement'), frameUrl)).toBe(hasObject);
+    await expectNothingDone(webView);
+  });
+
+  test.each([
+    ['not JSON', 'withdraw'],
+    ['an unknown action', '{"action":"deleteAccount"}'],
+    ['an unknown document', open('cookiePolicy')],
+    ['an extra field', '{"action":"withdrawConsent","confirmed":true}'],
+    ['oversized', `${withdraw}${' '.repeat(300)}`],
+  ])('a message that is %s does nothing', async (_what, data) => {
+    const webView = await siteShown();
+    expect(await post(webView, data)).toBe(true);
+    await expectNothingDone(webView);
+  });
+
+  test('without web message listeners on the device, there is no bridge at all', async () => {
+    withoutWebMessageListener();
+    const webView = await siteShown();
+    expect(await post(webView, withdraw)).toBe(false);
+    await expectNothingDone(webView);
+  });
+});
