@@ -11,6 +11,7 @@ import { AgreementPage } from './pages/agreement/AgreementPage';
 import { AgreementViewerPage } from './pages/agreement/AgreementViewerPage';
 import { consentReadAtStart, knownConsent } from './pages/agreement/consentRecord';
 import { viewerHeaderOptions } from './pages/agreement/viewerHeader';
+import { startFirstConnectivityCheck } from './pages/webview/firstConnectivityCheck';
 import { WebViewPage } from './pages/webview/WebViewPage';
 import { browserHistory } from './navigationLinking';
 import { debugLog } from './platform/log';
@@ -113,7 +114,15 @@ async function readStoredConsent(): Promise<boolean> {
 export async function main(): Promise<void> {
   keepSplashScreen();
   requestImmersiveFullScreen();
-  const [agreed] = await Promise.all([readStoredConsent(), preloadIconFont()]);
+  const consent = readStoredConsent();
+  const iconFont = preloadIconFont();
+  const agreed = await consent;
+  // A returning user's site waits for neither the font nor the mounting of the main page.
+  if (agreed) {
+    startFirstConnectivityCheck(iconFont);
+  } else {
+    await iconFont;
+  }
   consentReadAtStart(agreed);
   showRoot();
 }

@@ -19,13 +19,13 @@ import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
 import { ErrorOverlay } from './ErrorOverlay';
+import { probeTimeoutMs, takeFirstConnectivityCheck } from './firstConnectivityCheck';
 import { webViewIdentifierScript } from './identityScript';
 import { navigationDecision } from './navigationRule';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { startUrl, userAgentString } from './siteAddress';
 
 const webViewWaitMs = 100;
-const probeTimeoutMs = 2000;
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -37,7 +37,7 @@ export class _WebViewPageState extends PageState {
   override initState(): void {
     requestImmersiveFullScreen();
     this._createWebViewController();
-    void this._loadUrlWithNetworkCheck();
+    void this._loadUrlWithNetworkCheck(takeFirstConnectivityCheck());
   }
 
   _createWebViewController(): void {
@@ -96,8 +96,11 @@ export class _WebViewPageState extends PageState {
     }
   }
 
-  /** Resolves true once the start address has been requested. */
-  async _loadUrlWithNetworkCheck(): Promise<boolean> {
+  /**
+   * Resolves true once the start address has been requested. `startedCheck` is the answer of a
+   * check started at start-up, which the first load takes instead of checking again.
+   */
+  async _loadUrlWithNetworkCheck(startedCheck?: Promise<boolean>): Promise<boolean> {
     if (!this._controller) {
       await wait(webViewWaitMs);
     }
@@ -105,7 +108,8 @@ export class _WebViewPageState extends PageState {
     if (!controller) {
       return false;
     }
-    const online = await NetworkChecker.hasInternetConnection({ timeout: probeTimeoutMs });
+    const online = await (startedCheck ??
+      NetworkChecker.hasInternetConnection({ timeout: probeTimeoutMs }));
     if (this._controller !== controller) {
       // The web view failed as it was first drawn (the page stays blank), or its renderer died
       // and the new one runs a load routine of its own.
