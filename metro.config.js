@@ -8,12 +8,6 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = JSON.stringify(
   getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp,
 );
-// A module runs when it is first used, instead of every module before the first screen.
-const { getTransformOptions } = config.transformer;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
 // The agreement documents ship as packaged files and are read at run time.
 config.resolver.assetExts.push('html');
 

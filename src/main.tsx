@@ -41,13 +41,12 @@ export function MyApp({ initialRoute }: MyAppProps) {
         >
           {/* Every page, title bar included, is the main content: the app has nothing else. */}
           <View role="main" style={styles.main}>
-            {/* Each page's modules run when it is first shown: Metro inlines the requires. */}
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/agreement" getComponent={() => AgreementPage} />
-              <Stack.Screen name="/webview" getComponent={() => WebViewPage} />
+              <Stack.Screen name="/agreement" component={AgreementPage} />
+              <Stack.Screen name="/webview" component={WebViewPage} />
               <Stack.Screen
                 name="agreementViewer"
-                getComponent={() => AgreementViewerPage}
+                component={AgreementViewerPage}
                 options={({ route }) => ({
                   headerShown: true,
                   title: route.params.title,
