@@ -11,8 +11,9 @@ jest.setTimeout(10 * 60_000);
 const repoRoot = path.resolve(__dirname, '..');
 
 // The target is 1.2×; the navigation stack, Paper and the TCP module keep the app above it
-// (see docs/development.md). The budget holds what tree shaking has won (1.425× when it was set).
-const hermesBudget = 1.43;
+// (see docs/development.md). The budget holds what tree shaking has won (1.425× when it was set),
+// plus the React Compiler's memoisation (8 KB, 1.434× with it).
+const hermesBudget = 1.44;
 
 const materialIcons = path.join(
   repoRoot,
