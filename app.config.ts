@@ -67,4 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     agreementVersion: settings.agreementVersion,
     siteBridge: settings.siteBridge === true,
   },
+  // The app's own sources are memoised by the React Compiler, as Expo's template has it; the
+  // "compiled" Jest project runs the page tests over that same transform.
+  experiments: { reactCompiler: true },
 });

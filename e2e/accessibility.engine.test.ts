@@ -6,13 +6,12 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { previewInBrowser, settled } from './session';
+import { openOffline as openOfflineAt, previewInBrowser, settled } from './session';
 
 jest.setTimeout(60_000);
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const consentTitle = '服务协议和隐私政策';
-const iconFont = '**/*.ttf';
 
 const session = previewInBrowser();
 let context: BrowserContext;
@@ -22,15 +21,7 @@ async function open(viewport?: { width: number; height: number }) {
   ({ context, page } = await session.open(viewport));
 }
 
-/** Opens the app with the browser going offline once the icon font is in, so icons still draw. */
-async function openOffline() {
-  await page.route(iconFont, async (route) => {
-    const response = await route.fetch();
-    await context.setOffline(true);
-    await route.fulfill({ response });
-  });
-  await page.goto(session.preview.origin);
-}
+const openOffline = () => openOfflineAt(context, page, session.preview.origin);
 
 const openMainPage = () =>
   page.addInitScript(() => localStorage.setItem('has_agreed_to_agreement', 'true'));

@@ -8,7 +8,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startPath } from '../config/startAddress';
 import { startNewcomerCommand } from './preview';
-import { previewInBrowser } from './session';
+import { openOffline as openOfflineAt, previewInBrowser } from './session';
 
 jest.setTimeout(60_000);
 
@@ -16,7 +16,6 @@ const screenshots = path.resolve(__dirname, '../test-results/e2e');
 const consentTitle = '服务协议和隐私政策';
 const consentText =
   '请你务必审慎阅读、充分理解"用户协议"和"隐私政策"各条款,包括但不限于。你可阅读《用户协议》和《隐私政策》了解详细信息。如果你同意,请点击下面按钮开始接受我们的服务。';
-const bundle = '**/_expo/static/js/web/*.js';
 
 const session = previewInBrowser();
 let context: BrowserContext;
@@ -32,16 +31,7 @@ async function shot(name: string) {
   await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
 }
 
-/** Opens the app with the browser going offline once the app's code is in. */
-async function openOffline() {
-  await page.route(bundle, async (route) => {
-    const response = await route.fetch();
-    await context.setOffline(true);
-    await route.fulfill({ response });
-  });
-  await page.goto(session.preview.origin);
-  await page.unroute(bundle);
-}
+const openOffline = () => openOfflineAt(context, page, session.preview.origin);
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const stored = () => page.evaluate(() => localStorage.getItem('has_agreed_to_agreement'));
@@ -261,13 +251,7 @@ test('offline after start: the overlay still draws its icons, and nothing fails 
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   await page.addInitScript(() => localStorage.setItem('has_agreed_to_agreement', 'true'));
-  // Offline as soon as the icon font has come, before the main page checks the network.
-  await page.route('**/*.ttf', async (route) => {
-    const response = await route.fetch();
-    await context.setOffline(true);
-    await route.fulfill({ response });
-  });
-  await page.goto(session.preview.origin);
+  await openOffline();
   await page.getByText('页面加载失败', { exact: true }).waitFor();
   // A glyph is drawn as its code point in the icon font: Wi-Fi off and refresh.
   for (const glyph of ['\ue648', '\ue5d5']) {

@@ -79,3 +79,21 @@ export async function settled(page: Page) {
     { polling: 'raf' },
   );
 }
+
+/**
+ * Opens the app at `origin` with the browser going offline once the app's code is in. The icon
+ * font still comes, once, as a phone has it packaged with the app; a second fetch of it fails.
+ */
+export async function openOffline(context: BrowserContext, page: Page, origin: string) {
+  const bundle = '**/_expo/static/js/web/*.js';
+  await page.route('**/*.ttf', async (route) => route.fulfill({ response: await route.fetch() }), {
+    times: 1,
+  });
+  await page.route(bundle, async (route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
+  await page.goto(origin);
+  await page.unroute(bundle);
+}

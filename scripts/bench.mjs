@@ -1,8 +1,9 @@
 // `npm run bench`: the committed app against a blank app of one <Text>, side by side in one run:
-// export sizes, time to the first text in headless Chromium at a phone's viewport, and the
-// connectivity check on loopback, with and without a simulated round trip.
+// export sizes, time to the first text (and, for a returning user, to the site's request) in
+// headless Chromium at a phone's viewport, and the connectivity check on loopback, with and
+// without a simulated round trip.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -32,6 +33,8 @@ const phoneName = 'Pixel 7';
 const phone = devices[phoneName];
 const paintLimitMs = 30_000;
 const consentText = '请你务必审慎阅读';
+// The path of the site's start address, whatever host the build was given.
+const sitePath = '/qarvo';
 const blankText = 'Open up App.js';
 
 const median = (values) => {
@@ -50,17 +53,45 @@ const pairRatio = (a, b) => ratio(median(a.map((value, i) => value / b[i])));
 /** The committed tree, without the working copy's changes or caches, on the installed packages. */
 function committedTree(work) {
   const git = (...args) => execFileSync('git', args, { cwd: repoRoot, encoding: 'utf8' }).trim();
-  const dir = join(work, 'project-app');
   const archive = join(work, 'app.tar');
-  mkdirSync(dir);
   git('archive', '--format=tar', '-o', archive, 'HEAD');
-  execFileSync('tar', ['-xf', archive, '-C', dir]);
-  // A fresh install would take minutes and bring the same packages, patched alike.
-  symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return { dir, commit: git('rev-parse', '--short', 'HEAD'), dirty: git('status', '--porcelain') };
+  const extract = (name) => {
+    const dir = join(work, name);
+    mkdirSync(dir);
+    execFileSync('tar', ['-xf', archive, '-C', dir]);
+    // A fresh install would take minutes and bring the same packages, patched alike.
+    symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    return dir;
+  };
+  const dir = extract('project-app');
+  // The same tree whose browser connectivity check answers after a phone's round trip, where
+  // the browser's own check answers at once from its online state.
+  const roundTripDir = extract('project-app-round-trip');
+  writeFileSync(
+    join(roundTripDir, 'src/platform/tcp.web.ts'),
+    [
+      "import type { TcpConnectionAttempt } from './tcp.types';",
+      '',
+      "export type { TcpConnectionAttempt, TcpTarget } from './tcp.types';",
+      '',
+      'export const attemptTcpConnection: TcpConnectionAttempt = async (target) => {',
+      `  await new Promise((resolve) => setTimeout(resolve, ${roundTripMs}));`,
+      '  if (!navigator.onLine) {',
+      '    throw new Error(`offline: ${target.host}:${target.port} not tried`);',
+      '  }',
+      '};',
+      '',
+    ].join('\n'),
+  );
+  return {
+    dir,
+    roundTripDir,
+    commit: git('rev-parse', '--short', 'HEAD'),
+    dirty: git('status', '--porcelain'),
+  };
 }
 
-async function exportAll(work, appProject) {
+async function exportAll(work, appProject, roundTripProject) {
   const blankProject = makeBlankProject(join(work, 'project-blank'), repoRoot);
   // Metro caches under TMPDIR: a cache of the bench's own, empty at the start.
   const env = { TMPDIR: join(work, 'tmp') };
@@ -78,6 +109,7 @@ async function exportAll(work, appProject) {
     run(appProject, 'web', 'export-app-web'),
     run(blankProject, 'web', 'export-blank-web'),
   ]);
+  await run(roundTripProject, 'web', 'export-app-web-round-trip');
   return { appAndroid, blankAndroid, appWeb, blankWeb };
 }
 
@@ -116,56 +148,92 @@ function watchPaint(target) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function paintTimes(appRoot, blankRoot) {
-  const [appSite, blankSite, browser] = await Promise.all([
+/**
+ * A returning user's start: the consent is stored, and the time is when the app gives its frame
+ * the site's address (the frame's request follows at once), from the start of navigation.
+ */
+function watchSiteRequest(path) {
+  /* global localStorage, HTMLIFrameElement */
+  localStorage.setItem('has_agreed_to_agreement', 'true');
+  window.__painted = new Promise((resolve) => {
+    new MutationObserver((records, observer) => {
+      for (const record of records) {
+        const frame = record.target;
+        if (
+          frame instanceof HTMLIFrameElement &&
+          frame.src &&
+          new URL(frame.src).pathname === path
+        ) {
+          observer.disconnect();
+          resolve(performance.now());
+          return;
+        }
+      }
+    }).observe(document, { attributes: true, attributeFilter: ['src'], subtree: true });
+  });
+}
+
+async function paintTimes(appRoot, roundTripRoot, blankRoot) {
+  const [appSite, roundTripSite, blankSite, browser] = await Promise.all([
     startAppServer({ port: 0, webRoot: appRoot }),
+    startAppServer({ port: 0, webRoot: roundTripRoot }),
     startAppServer({ port: 0, webRoot: blankRoot }),
     launchChromium(),
   ]);
-  const measure = async (port, text) => {
+  const measure = async (port, watch, target) => {
     // A fresh context each time: empty storage and cache, as at a first start.
     const context = await browser.newContext({ ...phone, ignoreHTTPSErrors: true });
     try {
       const page = await context.newPage();
-      await page.addInitScript(watchPaint, text);
+      await page.addInitScript(watch, target);
       await page.goto(`https://localhost:${port}/`);
       return await page.evaluate(
-        ([limit, target]) =>
+        ([limit, what]) =>
           Promise.race([
             window.__painted,
             new Promise((_, reject) =>
-              window.setTimeout(() => reject(new Error(`"${target}" not painted`)), limit),
+              window.setTimeout(() => reject(new Error(`"${what}" not reached`)), limit),
             ),
           ]),
-        [paintLimitMs, text],
+        [paintLimitMs, target],
       );
     } finally {
       await context.close();
     }
   };
+  const blankPaint = () => measure(blankSite.port, watchPaint, blankText);
   // Alternating which goes first, so drift and the browser's warming hit both alike.
-  const pair = async (i) => {
+  const pair = async (i, appTime) => {
     if (i % 2 === 0) {
-      const app = await measure(appSite.port, consentText);
-      return [app, await measure(blankSite.port, blankText)];
+      const app = await appTime();
+      return [app, await blankPaint()];
     }
-    const blank = await measure(blankSite.port, blankText);
-    return [await measure(appSite.port, consentText), blank];
+    const blank = await blankPaint();
+    return [await appTime(), blank];
   };
-  const app = [];
-  const blank = [];
-  try {
-    await pair(1); // warm-up, not counted: the first loads also pay for the browser's start
+  const pairsOf = async (appTime) => {
+    const app = [];
+    const blank = [];
+    await pair(1, appTime); // warm-up, not counted: the first loads also pay for the browser's start
     for (let i = 0; i < pairs; i++) {
-      const [appTime, blankTime] = await pair(i);
-      app.push(appTime);
-      blank.push(blankTime);
+      const [appValue, blankValue] = await pair(i, appTime);
+      app.push(appValue);
+      blank.push(blankValue);
     }
+    return { app, blank };
+  };
+  try {
+    return {
+      first: await pairsOf(() => measure(appSite.port, watchPaint, consentText)),
+      returning: await pairsOf(() => measure(appSite.port, watchSiteRequest, sitePath)),
+      returningRoundTrip: await pairsOf(() =>
+        measure(roundTripSite.port, watchSiteRequest, sitePath),
+      ),
+    };
   } finally {
     await browser.close();
-    await Promise.all([appSite.close(), blankSite.close()]);
+    await Promise.all([appSite.close(), roundTripSite.close(), blankSite.close()]);
   }
-  return { app, blank };
 }
 
 function listen(host) {
@@ -286,12 +354,19 @@ function report({ tree, sizes, paint, probe, date }) {
     ),
     sizeRow('Android export folder', sizes.appAndroid.folderBytes, sizes.blankAndroid.folderBytes),
     sizeRow('Web JavaScript', sizes.appWeb.bundleBytes, sizes.blankWeb.bundleBytes),
-    [
-      `Chromium at a ${phoneName}'s viewport, navigation → consent text vs blank's text painted (median / p90 of ${pairs}; ratio: median of the pairs')`,
-      times(paint.app),
-      times(paint.blank),
-      pairRatio(paint.app, paint.blank),
-    ],
+    ...[
+      ['first start, navigation → consent text', paint.first],
+      ['returning user (consent stored), navigation → the site requested', paint.returning],
+      [
+        `returning user, the connectivity check over a ${roundTripMs} ms round trip, navigation → the site requested`,
+        paint.returningRoundTrip,
+      ],
+    ].map(([what, { app, blank }]) => [
+      `Chromium at a ${phoneName}'s viewport, ${what}, vs blank's text painted (median / p90 of ${pairs}; ratio: median of the pairs')`,
+      times(app),
+      times(blank),
+      pairRatio(app, blank),
+    ]),
   ];
   const probeRows = [
     ['Connectivity check on loopback', 'check', 'against', 'ratio'],
@@ -324,9 +399,13 @@ const work = mkdtempSync(join(tmpdir(), 'bench-'));
 try {
   const tree = committedTree(work);
   console.error(`exporting commit ${tree.commit} and the blank app (Android and web)…`);
-  const sizes = await exportAll(work, tree.dir);
-  console.error(`timing a warm-up pair and ${pairs} interleaved pairs in Chromium…`);
-  const paint = await paintTimes(join(work, 'export-app-web'), join(work, 'export-blank-web'));
+  const sizes = await exportAll(work, tree.dir, tree.roundTripDir);
+  console.error(`timing three sets of a warm-up pair and ${pairs} interleaved pairs in Chromium…`);
+  const paint = await paintTimes(
+    join(work, 'export-app-web'),
+    join(work, 'export-app-web-round-trip'),
+    join(work, 'export-blank-web'),
+  );
   console.error('timing the connectivity check on loopback…');
   const probe = await probeTimes();
   const date = new Date().toISOString().slice(0, 10);

@@ -14,6 +14,7 @@ const repoRoot = path.resolve(__dirname, '..');
 // (see docs/development.md). The budget holds what tree shaking has won (1.425× when it was set),
 // plus the consent features, which ship whatever their settings say: the versioned consent and
 // the waiting refusal 3.0 KB, the site bridge 7.6 KB (1.435× with both).
+// plus the React Compiler's memoisation (8 KB, 1.434× with it).
 const hermesBudget = 1.44;
 
 const materialIcons = path.join(

@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// expo-font's native font loader, and its cache of loaded fonts, which lives as long as the
+// process; the package's exports hide both.
+import fontLoader from '../node_modules/expo-font/build/ExpoFontLoader';
+import { loadPromises, purgeCache } from '../node_modules/expo-font/build/memory';
 
 import { captureLog, controllableProbe, nativeWebViews } from '../test/harness';
 import { AppHost, main } from './main';
+import { startUrl } from './pages/webview/siteAddress';
 import * as siteSettings from './platform/siteSettings';
 import { hideSplashScreen, keepSplashScreen } from './platform/splashScreen';
 import { requestImmersiveFullScreen } from './platform/systemUi';
@@ -146,5 +151,90 @@ describe('start-up with a policy version', () => {
     ]);
     await start();
     expect(nativeWebViews).toHaveLength(1);
+  });
+});
+
+describe('a returning user', () => {
+  const offlineMessage = '网络连接失败，请检查您的网络连接。';
+  const overlayIcon = String.fromCodePoint(0xe648);
+  const behind = { includeHiddenElements: true };
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.setItem('has_agreed_to_agreement', 'true');
+    // Each start is a new process, in which the icon font has not been loaded nor asked for.
+    purgeCache();
+    for (const family of Object.keys(loadPromises)) {
+      delete loadPromises[family];
+    }
+  });
+
+  /** A start whose icon font loads only when the test says so. */
+  async function startWithSlowFont() {
+    let loadFont: () => void = () => undefined;
+    jest
+      .spyOn(fontLoader, 'loadAsync')
+      .mockReturnValueOnce(new Promise<void>((resolve) => (loadFont = resolve)));
+    const probe = controllableProbe();
+    await main();
+    render(<AppHost />);
+    await act(async () => undefined);
+    return {
+      probe,
+      // The font's answer takes a few turns to reach the page, and its dialog the next frame.
+      loadFont: () =>
+        act(async () => {
+          loadFont();
+          await jest.advanceTimersByTimeAsync(20);
+        }),
+    };
+  }
+
+  test('the check starts before the main page mounts, and only the first load takes its answer', async () => {
+    const probe = controllableProbe();
+    await main();
+    expect(probe.spy).toHaveBeenCalledTimes(1);
+    expect(probe.spy).toHaveBeenCalledWith({ timeout: 2000 });
+    expect(nativeWebViews).toHaveLength(0);
+
+    render(<AppHost />);
+    await act(async () => undefined);
+    expect(nativeWebViews).toHaveLength(1);
+    expect(probe.spy).toHaveBeenCalledTimes(1);
+    await probe.answer(true);
+    const webView = nativeWebViews[0]!;
+    expect(webView.requests).toEqual([startUrl]);
+
+    webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(probe.spy).toHaveBeenCalledTimes(2);
+    expect(webView.requests).toEqual([startUrl]);
+    await probe.answer(true);
+    expect(webView.requests).toEqual([startUrl, startUrl]);
+  });
+
+  test('the site is requested while the icon font still loads', async () => {
+    const { probe } = await startWithSlowFont();
+    await probe.answer(true);
+    expect(nativeWebViews[0]!.requests).toEqual([startUrl]);
+  });
+
+  test('offline: once the icon font is in, the overlay with its icon and the dialog; 重试 checks afresh', async () => {
+    const { probe, loadFont } = await startWithSlowFont();
+    await probe.answer(false);
+    expect(screen.queryByText('页面加载失败', behind)).toBeNull();
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+
+    await loadFont();
+    expect(screen.getByText('页面加载失败', behind)).toBeOnTheScreen();
+    expect(screen.getByText(overlayIcon, behind)).toBeOnTheScreen();
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    expect(nativeWebViews[0]!.requests).toEqual([]);
+
+    fireEvent.press(screen.getByText('重试'));
+    expect(probe.spy).toHaveBeenCalledTimes(2);
+    await probe.answer(true);
+    expect(nativeWebViews[0]!.requests).toEqual([startUrl]);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
   });
 });

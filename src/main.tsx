@@ -11,6 +11,7 @@ import { AgreementPage } from './pages/agreement/AgreementPage';
 import { AgreementViewerPage } from './pages/agreement/AgreementViewerPage';
 import { knownConsent, readConsentAtStart } from './pages/agreement/consentRecord';
 import { viewerHeaderOptions } from './pages/agreement/viewerHeader';
+import { startFirstConnectivityCheck } from './pages/webview/firstConnectivityCheck';
 import { WebViewPage } from './pages/webview/WebViewPage';
 import { browserHistory } from './navigationLinking';
 import { hideSplashScreen, keepSplashScreen } from './platform/splashScreen';
@@ -90,7 +91,15 @@ function RootFromConsent() {
 export async function main(): Promise<void> {
   keepSplashScreen();
   requestImmersiveFullScreen();
-  await Promise.all([readConsentAtStart(), preloadIconFont()]);
+  const consent = readConsentAtStart();
+  const iconFont = preloadIconFont();
+  const agreed = await consent;
+  // A returning user's site waits for neither the font nor the mounting of the main page.
+  if (agreed) {
+    startFirstConnectivityCheck(iconFont);
+  } else {
+    await iconFont;
+  }
   showRoot();
 }
 

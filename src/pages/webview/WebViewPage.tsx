@@ -31,6 +31,7 @@ import { refuse } from '../agreement/consentRecord';
 import { viewerContent } from '../agreement/dataUrl';
 import { ErrorOverlay } from './ErrorOverlay';
 import { handOffOf } from './handOff';
+import { probeTimeoutMs, takeFirstConnectivityCheck } from './firstConnectivityCheck';
 import { webViewIdentifierScript } from './identityScript';
 import { navigationDecision } from './navigationRule';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
@@ -39,7 +40,6 @@ import { siteRequest } from './siteBridge';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
-const probeTimeoutMs = 2000;
 // As a refusal on the consent page: the removal may wait behind a write still queued.
 const withdrawalStoreLimitMs = 10_000;
 
@@ -66,7 +66,7 @@ export class _WebViewPageState extends PageState {
     }
     requestImmersiveFullScreen();
     this._createWebViewController();
-    void this._loadUrlWithNetworkCheck();
+    void this._loadUrlWithNetworkCheck(takeFirstConnectivityCheck());
   }
 
   _createWebViewController(): void {
@@ -137,8 +137,11 @@ export class _WebViewPageState extends PageState {
     }
   }
 
-  /** Resolves true once the start address has been requested. */
-  async _loadUrlWithNetworkCheck(): Promise<boolean> {
+  /**
+   * Resolves true once the start address has been requested. `startedCheck` is the answer of a
+   * check started at start-up, which the first load takes instead of checking again.
+   */
+  async _loadUrlWithNetworkCheck(startedCheck?: Promise<boolean>): Promise<boolean> {
     if (!this._controller) {
       await wait(webViewWaitMs);
     }
@@ -146,7 +149,8 @@ export class _WebViewPageState extends PageState {
     if (!controller) {
       return false;
     }
-    const online = await NetworkChecker.hasInternetConnection({ timeout: probeTimeoutMs });
+    const online = await (startedCheck ??
+      NetworkChecker.hasInternetConnection({ timeout: probeTimeoutMs }));
     if (this._controller !== controller) {
       // The web view failed as it was first drawn (the page stays blank), or its renderer died
       // and the new one runs a load routine of its own.
