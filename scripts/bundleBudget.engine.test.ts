@@ -11,11 +11,13 @@ jest.setTimeout(10 * 60_000);
 const repoRoot = path.resolve(__dirname, '..');
 
 // The target is 1.2×; the navigation stack, Paper and the TCP module keep the app above it
-// (see docs/development.md). The budget holds what tree shaking has won (1.425× when it was set),
-// plus the consent features, which ship whatever their settings say: the versioned consent and
-// the waiting refusal 3.0 KB, the site bridge 7.6 KB (1.435× with both).
-// plus the React Compiler's memoisation (8 KB, 1.434× with it).
-const hermesBudget = 1.44;
+// (see docs/development.md). The budget holds what tree shaking has won (1.425× when it was set)
+// plus the features that ship whatever their settings say, in Hermes bytes against a blank app's
+// 1.43 MB: the keyboard inset and the download notices 2.1 KB, the hand-off to other apps and
+// back through the site 7.6 KB, the versioned consent and the waiting refusal 3.0 KB, the site
+// bridge 7.6 KB, the early connectivity check 0.9 KB and the React Compiler's memoisation 8.3 KB
+// (1.449× with all of them).
+const hermesBudget = 1.45;
 
 const materialIcons = path.join(
   repoRoot,
