@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withoutWebMessageListener, type NativeWebView } from '../../../test/fakeNativeWebView';
+import { withoutWebMessageListener, type NativeWebView } from '../../../test/fakeWebView';
 import {
   captureLog,
   controllableProbe,
