@@ -14,7 +14,7 @@ import { View } from 'react-native';
 import { resetLocks } from './messaging';
 import type { NativeWebView, Props } from './nativeWebView';
 import { resetDocumentStartScriptSupport } from './scripts';
-import { AndroidWebView, resetWebMessageListenerSupport } from './siteBridge';
+import { AndroidWebView } from './siteBridge';
 
 export const nativeWebViews: NativeWebView[] = [];
 
@@ -68,6 +68,5 @@ export function resetNativeWebViews(): void {
   nativeWebViews.length = 0;
   creationFailure = undefined;
   resetDocumentStartScriptSupport();
-  resetWebMessageListenerSupport();
   resetLocks();
 }

@@ -7,8 +7,6 @@ export {
   nativeWebViews,
   resetNativeWebViews,
 } from './commands';
-export type { SslErrorCode } from './errors';
 export { fakeWebViewModule } from './messaging';
 export type { NativeWebView } from './nativeWebView';
 export { supportDocumentStartScript } from './scripts';
-export { withoutWebMessageListener } from './siteBridge';

@@ -1,9 +1,9 @@
 // The site bridge, patch 040 (site bridge), on top of every other layer: the whole native view.
 // - RNCWebView.setInjectedJavaScriptObject hands a {"tovelinSiteBridgeOrigin": ...} object to
 //   takeSiteBridgeOrigin, which keeps one https:// origin per view, for its life, and registers
-//   the listener for it (WebViewCompat.addWebMessageListener with that origin as the only rule),
-//   none where the system web view lacks WebViewFeature.WEB_MESSAGE_LISTENER. Any other object
-//   is kept as the library keeps it.
+//   the listener for it (WebViewCompat.addWebMessageListener with that origin as the only rule;
+//   the system web view here has WebViewFeature.WEB_MESSAGE_LISTENER). Any other object is kept
+//   as the library keeps it.
 // - Chromium creates the object only in documents whose origin the rule matches exactly (scheme,
 //   host and port; a data: or about: document has an opaque origin and matches nothing), in
 //   frames as well as the top frame (components/js_injection/browser/js_communication_host.cc,
@@ -19,17 +19,6 @@ import { FailingWebView } from './errors';
 import { dispatchDirectMessage } from './messaging';
 import { StandardUrl } from './navigation';
 import type { NativeWebView, Props } from './nativeWebView';
-
-let webMessageListenerSupported = true;
-
-/** A system web view without WebViewFeature.WEB_MESSAGE_LISTENER, until the next test. */
-export function withoutWebMessageListener(): void {
-  webMessageListenerSupported = false;
-}
-
-export function resetWebMessageListenerSupport(): void {
-  webMessageListenerSupported = true;
-}
 
 export class AndroidWebView extends FailingWebView implements NativeWebView {
   // The patched RNCWebView.siteBridgeOrigin.
@@ -56,11 +45,7 @@ export class AndroidWebView extends FailingWebView implements NativeWebView {
     }
     const origin = (JSON.parse(json) as { tovelinSiteBridgeOrigin: string })
       .tovelinSiteBridgeOrigin;
-    if (
-      this.siteBridgeOrigin === undefined &&
-      origin.startsWith('https://') &&
-      webMessageListenerSupported
-    ) {
+    if (this.siteBridgeOrigin === undefined && origin.startsWith('https://')) {
       this.siteBridgeOrigin = origin;
     }
   }
