@@ -2,7 +2,7 @@
 // (content/browser/renderer_host/navigation_controller_impl.cc) keeps it: each committed
 // navigation, error pages included, adds an entry after the current one and drops those ahead of
 // it, except that a navigation to the address shown replaces its entry; so do a fragment change
-// and pushState (replaceState replaces). Entries of one document share it, so moving between them
+// and pushState. Entries of one document share it, so moving between them
 // loads nothing. WebView.canGoBack and canGoForward read it as it is at each event.
 
 export interface Navigation {
@@ -49,7 +49,7 @@ export class NavigationHistory {
   }
 
   /** Where a committed navigation goes. */
-  record(navigation: Navigation, sameDocument: boolean, replace = false): void {
+  record(navigation: Navigation, sameDocument: boolean): void {
     if (navigation.historyIndex !== undefined) {
       this.index = navigation.historyIndex;
       return;
@@ -57,7 +57,7 @@ export class NavigationHistory {
     const current = this.entries[this.index];
     const document = sameDocument && current ? current.document : ++this.documents;
     const entry = { url: navigation.url, document };
-    if (current && (replace || (!sameDocument && current.url === entry.url))) {
+    if (current && !sameDocument && current.url === entry.url) {
       this.entries[this.index] = entry;
       return;
     }

@@ -60,10 +60,8 @@ export interface NativeWebView {
   answerHttpError(statusCode: number, reason: string): void;
   /** The navigation in progress is redirected; answers whether the view followed it. */
   redirect(url: string): boolean;
-  /** The page moves to another fragment of itself (a link, or location.hash). */
-  changeFragment(url: string): void;
-  /** The page changes its address through history.pushState, or replaceState. */
-  pushState(url: string, options?: { replace?: boolean }): void;
+  /** The page changes its address through history.pushState. */
+  pushState(url: string): void;
   /** The history's entries, oldest first, and the index of the current one. */
   readonly history: { entries: readonly string[]; index: number };
   /** The goBack commands the view received, whether or not it could go back. */

@@ -8,7 +8,7 @@
 // - a navigation that never commits (refused by the filter, answered with 204, stopped, or
 //   replaced by another) ends with onPageFinished(its address): ERR_ABORTED is never reported;
 // - a fragment navigation commits in the same document and gets an onPageFinished of its own;
-//   pushState and replaceState only update the history;
+//   pushState only updates the history;
 // - a link is canonicalised before the filter sees it (Node's URL parser follows the same
 //   standard as Chromium's GURL; React Native's does not); redirects and frames ask the filter
 //   too, and a same-document navigation does not;
@@ -165,7 +165,8 @@ export class NavigatingWebView extends ScriptingWebView {
     return followed;
   }
 
-  changeFragment(url: string): void {
+  // A link to another fragment of the page, or location.hash.
+  private changeFragment(url: string): void {
     act(() => {
       this.committedUrl = url;
       this.navigationHistory.record({ url, byApp: false }, true);
@@ -174,10 +175,10 @@ export class NavigatingWebView extends ScriptingWebView {
     });
   }
 
-  pushState(url: string, { replace = false } = {}): void {
+  pushState(url: string): void {
     act(() => {
       this.committedUrl = url;
-      this.navigationHistory.record({ url, byApp: false }, true, replace);
+      this.navigationHistory.record({ url, byApp: false }, true);
       this.emit('onLoadingStart', this.event(url));
     });
   }
