@@ -13,7 +13,8 @@
 //   standard as Chromium's GURL; React Native's does not); redirects and frames ask the filter
 //   too, and a same-document navigation does not;
 // - WebView.getUrl() is the address shown, or the pending one of a load the app asked for
-//   (WebContents::GetVisibleURL: a navigation the page starts shows the old page until commit);
+//   (AwContents.getUrl, the visible entry: a navigation the page starts shows the old page until
+//   commit);
 // - goBack is not filtered: it commits the entry before, its page starting and finishing, or, in
 //   the same document, only updates the history (history.ts);
 // - patch 020 (certificate error of a followed link): the client keeps the last main-frame
