@@ -43,7 +43,7 @@ let found: string | undefined;
  * The system browser: CHROMIUM_PATH if set, else the first known name on PATH. It must answer
  * `--version` as a Chromium does.
  */
-export function findChromium(): string {
+function findChromium(): string {
   if (found) return found;
   const file = locateChromium();
   let version = '';

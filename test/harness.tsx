@@ -52,4 +52,4 @@ export async function renderApp(initialRoute: InitialRoute) {
   return screen;
 }
 
-export { failWebViewCreation, nativeWebViews } from './fakeNativeWebView';
+export { failWebViewCreation, nativeWebViews } from './fakeWebView';

@@ -19,11 +19,11 @@ jest.mock(
 // react-native-webview's own JavaScript runs; only its native view and module are faked.
 jest.mock(
   'react-native-webview/src/RNCWebViewNativeComponent',
-  () => require('./fakeNativeWebView').fakeNativeComponentModule,
+  () => require('./fakeWebView').fakeNativeComponentModule,
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: require('./fakeNativeWebView').fakeWebViewModule,
+  default: require('./fakeWebView').fakeWebViewModule,
 }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -48,7 +48,7 @@ afterEach(() => {
 // An unexpected console.error (a React warning, an act() warning) fails the test that caused it.
 const originalError = console.error;
 beforeEach(() => {
-  require('./fakeNativeWebView').resetNativeWebViews();
+  require('./fakeWebView').resetNativeWebViews();
   // The debug log goes to console.log; tests read it through captureLog().
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

@@ -3,7 +3,7 @@ import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Icon, type IconName } from './icons';
 
-export type ButtonMode = 'text' | 'outlined' | 'contained' | 'elevated';
+type ButtonMode = 'text' | 'outlined' | 'contained' | 'elevated';
 
 export interface AppButtonProps {
   label: string;

@@ -2,8 +2,8 @@ import { type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from 
 
 import { DialogCloseContext } from '../components/dialogClose';
 
-/** Builds a dialog's content; `close` closes this dialog and no other. */
-type DialogBuilder = (close: () => void) => ReactNode;
+/** Builds a dialog's content, which closes itself through `useCloseDialog`. */
+type DialogBuilder = () => ReactNode;
 
 export interface DialogHandle {
   close(): void;
@@ -60,8 +60,8 @@ export abstract class PageState {
   }
 
   /**
-   * Opens a modal dialog above the page and any earlier dialog. The builder gets the dialog's
-   * own `close`; the returned handle closes it too.
+   * Opens a modal dialog above the page and any earlier dialog. The dialog closes itself; the
+   * returned handle closes it from elsewhere.
    */
   protected showDialog(build: DialogBuilder): DialogHandle {
     const id = this.nextDialogId++;
@@ -84,7 +84,7 @@ export abstract class PageState {
   protected buildDialogs(): ReactNode {
     return this.dialogs.map(({ id, build, close }) => (
       <DialogCloseContext.Provider key={id} value={close}>
-        {build(close)}
+        {build()}
       </DialogCloseContext.Provider>
     ));
   }

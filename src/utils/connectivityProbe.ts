@@ -24,14 +24,13 @@ export const resolverTargets: readonly ProbeTarget[] = [
   { host: '2400:da00::6666', port: 53 },
 ];
 
-export const connectTimeoutMs = 10_000;
+const connectTimeoutMs = 10_000;
 
 /** Sweeps the targets with the attempt it is given, so it holds no device code itself. */
 export class ConnectivityProbe {
   constructor(
     private readonly targets: readonly ProbeTarget[],
     private readonly attempt: ConnectionAttempt,
-    private readonly timeoutMs: number = connectTimeoutMs,
   ) {}
 
   /** True once any target completes a handshake; false when every attempt has failed. */
@@ -48,7 +47,7 @@ export class ConnectivityProbe {
       for (const target of this.targets) {
         let attempt: Promise<void>;
         try {
-          attempt = this.attempt(target, this.timeoutMs);
+          attempt = this.attempt(target, connectTimeoutMs);
         } catch {
           fail();
           continue;

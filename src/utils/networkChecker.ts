@@ -2,7 +2,7 @@ import { attemptTcpConnection } from '../platform/tcp';
 import { ConnectivityProbe, resolverTargets } from './connectivityProbe';
 import { withTimeLimit } from './withTimeLimit';
 
-export const defaultTimeoutMs = 5000;
+const defaultTimeoutMs = 5000;
 
 export class NetworkChecker {
   // The one probe of the process, over the device's TCP; made at the first check.

@@ -15,12 +15,9 @@ import { withTimeLimit } from '../../utils/withTimeLimit';
  * both are written in one operation, version first, and removed together.
  */
 
-export interface ConsentTurn {
+export interface AgreeTurn {
   /** False once the user has decided again. */
   isLatest(): boolean;
-}
-
-export interface AgreeTurn extends ConsentTurn {
   /** Writes the consent, unless the user has decided again by the time the store is open. */
   store(): Promise<void>;
 }

@@ -22,7 +22,7 @@ import { WebViewController } from '../../platform/webView/WebViewController';
 import { webViewIdentifierScript } from './identityScript';
 import { startUrl, userAgentString } from './siteAddress';
 import { _WebViewPageState } from './WebViewPage';
-import type { NativeWebView } from '../../../test/fakeNativeWebView';
+import type { NativeWebView } from '../../../test/fakeWebView';
 
 jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));

@@ -265,7 +265,6 @@ export class _WebViewPageState extends PageState {
       return false;
     }
     const action = backAction({
-      setting: backNavigation,
       canGoBack: controller.canGoBack,
       errorOverlayShown: this._hasError,
       dialogOpen: this.dialogOpen,
@@ -364,9 +363,9 @@ export class _WebViewPageState extends PageState {
   }
 
   /** A web view whose renderer is gone can never be used again: a new one takes its place. */
-  private renderProcessGone(deadWebView: WebViewController, didCrash: boolean): void {
+  private renderProcessGone(deadController: WebViewController, didCrash: boolean): void {
     debugLog(`WebView 渲染进程已结束: ${didCrash ? '崩溃' : '被系统终止'}`);
-    if (!this.mounted || this._controller !== deadWebView) {
+    if (!this.mounted || this._controller !== deadController) {
       return;
     }
     // The new view has a new key, so the dead one is unmounted and destroyed, never reused.
@@ -379,8 +378,8 @@ export class _WebViewPageState extends PageState {
    * page finish it reports, on its own thread, so a busy app delays no page; nothing waits for
    * a run and a failed run changes nothing.
    */
-  _injectWebViewIdentifier(webView: WebViewController): void {
-    webView.setPageLoadScript(webViewIdentifierScript);
+  _injectWebViewIdentifier(controller: WebViewController): void {
+    controller.setPageLoadScript(webViewIdentifierScript);
   }
 
   _buildErrorPage() {

@@ -1,7 +1,4 @@
-export type BackNavigation = 'app' | 'site';
-
 export interface BackContext {
-  setting: BackNavigation;
   /** From the web view's own history, as its last navigation event reported it. */
   canGoBack: boolean;
   errorOverlayShown: boolean;
@@ -10,17 +7,14 @@ export interface BackContext {
 }
 
 /**
- * What system back does on the main page: go back one entry of the site's history, or leave
- * the action to the page stack, whose default closes the app. Over the error overlay the page
- * beneath is not what the user sees, so back never moves it.
+ * What system back does on the main page with BACK_NAVIGATION=site: go back one entry of the
+ * site's history, or leave the action to the page stack, whose default closes the app. Over the
+ * error overlay the page beneath is not what the user sees, so back never moves it.
  */
 export function backAction({
-  setting,
   canGoBack,
   errorOverlayShown,
   dialogOpen,
 }: BackContext): 'historyBack' | 'default' {
-  return setting === 'site' && canGoBack && !errorOverlayShown && !dialogOpen
-    ? 'historyBack'
-    : 'default';
+  return canGoBack && !errorOverlayShown && !dialogOpen ? 'historyBack' : 'default';
 }

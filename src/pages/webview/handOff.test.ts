@@ -63,14 +63,12 @@ describe('the hand-off of a blocked address', () => {
 
 describe('system back on the main page', () => {
   const free: BackContext = {
-    setting: 'site',
     canGoBack: true,
     errorOverlayShown: false,
     dialogOpen: false,
   };
   test.each<[Partial<BackContext>, 'historyBack' | 'default']>([
     [{}, 'historyBack'],
-    [{ setting: 'app' }, 'default'],
     [{ canGoBack: false }, 'default'],
     [{ errorOverlayShown: true }, 'default'],
     [{ dialogOpen: true }, 'default'],

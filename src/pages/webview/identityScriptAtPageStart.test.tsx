@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { supportDocumentStartScript } from '../../../test/fakeNativeWebView';
+import { supportDocumentStartScript } from '../../../test/fakeWebView';
 import { controllableProbe, nativeWebViews, renderApp } from '../../../test/harness';
 import { webViewIdentifierScript } from './identityScript';
 import { startUrl } from './siteAddress';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withoutWebMessageListener, type NativeWebView } from '../../../test/fakeNativeWebView';
+import type { NativeWebView } from '../../../test/fakeWebView';
 import {
   captureLog,
   controllableProbe,
@@ -173,13 +173,11 @@ describe('the site bridge', () => {
     await expectNothingDone(webView);
   });
 
-  test.each([
-    ['of another origin', 'https://evil.test/frame', false],
-    ['of the site itself', 'https://site.test/frame', true],
-  ])('a frame %s reaches nothing', async (_what, frameUrl, hasObject) => {
+  test('a frame of another origin has no object', async () => {
     const webView = await siteShown();
-    expect(await post(webView, withdraw, frameUrl)).toBe(hasObject);
-    expect(await post(webView, open('userAgreement'), frameUrl)).toBe(hasObject);
+    const frameUrl = 'https://evil.test/frame';
+    expect(await post(webView, withdraw, frameUrl)).toBe(false);
+    expect(await post(webView, open('userAgreement'), frameUrl)).toBe(false);
     await expectNothingDone(webView);
   });
 
@@ -192,13 +190,6 @@ describe('the site bridge', () => {
   ])('a message that is %s does nothing', async (_what, data) => {
     const webView = await siteShown();
     expect(await post(webView, data)).toBe(true);
-    await expectNothingDone(webView);
-  });
-
-  test('without web message listeners on the device, there is no bridge at all', async () => {
-    withoutWebMessageListener();
-    const webView = await siteShown();
-    expect(await post(webView, withdraw)).toBe(false);
     await expectNothingDone(webView);
   });
 });

@@ -3,13 +3,11 @@ import type { AgreementDocument } from '../agreement/agreementDocuments';
 
 // What the site may ask of the app through its bridge object, and the checks every message
 // passes before it asks anything: the sender is the site's own origin, in the top frame, and the
-// message is one of the requests below, exactly.
-
-/** The object the site's pages see; the identity flags are named apart from it. */
-export const siteBridgeName = 'tovelinSiteBridge';
+// message is one of the requests below, exactly. The site's pages see the object as
+// tovelinSiteBridge (the patch names it), apart from the identity flags.
 
 /** Longer messages are not requests the site makes: they are dropped unread. */
-export const maxSiteMessageLength = 256;
+const maxSiteMessageLength = 256;
 
 export type SiteRequest =
   { action: 'openDocument'; document: AgreementDocument } | { action: 'withdrawConsent' };

@@ -1,0 +1,293 @@
+// Loads, links and the navigation filter, as RNCWebViewClient (onPageStarted,
+// doUpdateVisitedHistory, onPageFinished, shouldOverrideUrlLoading) and
+// RNCWebViewManagerImpl.loadSource report what Chromium's WebView does
+// (android_webview/browser/aw_web_contents_observer.cc, AwWebContentsObserver):
+// - a navigation is requested, and reported only when it commits: onPageStarted runs the
+//   before-content script, doUpdateVisitedHistory emits "loading start"; onPageFinished runs the
+//   injected script, then emits "loading finish" (not after a failed load: mLastLoadFailed);
+// - a navigation that never commits (refused by the filter, answered with 204, stopped, or
+//   replaced by another) ends with onPageFinished(its address): ERR_ABORTED is never reported;
+// - a fragment navigation commits in the same document and gets an onPageFinished of its own;
+//   pushState only updates the history;
+// - a link is canonicalised before the filter sees it (Node's URL parser follows the same
+//   standard as Chromium's GURL; React Native's does not); redirects and frames ask the filter
+//   too, and a same-document navigation does not;
+// - WebView.getUrl() is the address shown, or the pending one of a load the app asked for
+//   (AwContents.getUrl, the visible entry: a navigation the page starts shows the old page until
+//   commit);
+// - goBack is not filtered: it commits the entry before, its page starting and finishing, or, in
+//   the same document, only updates the history (history.ts);
+// - patch 020 (certificate error of a followed link): the client keeps the last main-frame
+//   address the filter let through (mainFrameNavigationUrl), forgotten at its page finish.
+import { act } from 'react';
+
+import { NavigationHistory, type Navigation } from './history';
+import { shouldOverrideUrlLoading } from './messaging';
+import type { EventName } from './nativeWebView';
+import { ScriptingWebView } from './scripts';
+
+export const { URL: StandardUrl } = jest.requireActual<typeof import('node:url')>('node:url');
+
+const withoutFragment = (url: string) => url.replace(/#.*$/, '');
+
+function syntheticEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+export class NavigatingWebView extends ScriptingWebView {
+  requests: string[] = [];
+  goBackCommands = 0;
+  protected committedUrl: string | undefined;
+  protected pending: Navigation | undefined;
+  // RNCWebViewClient.mLastLoadFailed
+  protected lastLoadFailed = false;
+  // The patched RNCWebViewClient.mainFrameNavigationUrl
+  protected mainFrameNavigationUrl: string | undefined;
+  protected navigationHistory = new NavigationHistory();
+  private appliedSource: string | undefined;
+
+  get url(): string | undefined {
+    return this.pending?.byApp ? this.pending.url : this.committedUrl;
+  }
+
+  get history() {
+    return this.navigationHistory.addresses;
+  }
+
+  // RNCWebViewManagerImpl.onAfterUpdateTransaction → loadSource
+  applySource(): void {
+    const source = JSON.stringify(this.props.source ?? null);
+    if (source === this.appliedSource) {
+      return;
+    }
+    this.appliedSource = source;
+    const { uri, html } = this.props.source ?? {};
+    if (html !== undefined) {
+      this.navigate({ url: 'about:blank', byApp: true });
+    } else if (uri !== undefined && uri !== this.url) {
+      this.navigate({ url: uri, byApp: true });
+    }
+  }
+
+  // WebView.loadUrl, reload and a followed link: one navigation at a time, the new one aborts
+  // the old.
+  navigate(navigation: Navigation): void {
+    this.ensureAlive();
+    if (this.pending) {
+      this.abortPending();
+    }
+    // The patched loadUrl, loadDataWithBaseURL, postUrl and reload; a followed link is none.
+    if (navigation.byApp) {
+      this.syncDocumentStartScript();
+    }
+    this.requests.push(navigation.url);
+    this.pending = navigation;
+    this.emit('onLoadingProgress', { ...this.event(navigation.url), progress: 0.1 });
+  }
+
+  reload(): void {
+    this.ensureAlive();
+    if (this.committedUrl !== undefined) {
+      this.navigate({ url: this.committedUrl, byApp: true });
+    }
+  }
+
+  stopLoading(): void {
+    this.ensureAlive();
+    if (this.pending) {
+      act(() => this.abortPending());
+    }
+  }
+
+  // WebView.goBack
+  goBack(): void {
+    this.ensureAlive();
+    this.goBackCommands++;
+    const step = this.navigationHistory.stepBack();
+    if (!step) {
+      return;
+    }
+    const { current, previous, index } = step;
+    act(() => {
+      if (previous.document === current.document) {
+        this.navigationHistory.moveTo(index);
+        this.committedUrl = previous.url;
+        this.emit('onLoadingStart', this.event(previous.url));
+        if (withoutFragment(previous.url) === withoutFragment(current.url)) {
+          this.pageFinished(previous.url);
+        }
+        return;
+      }
+      this.navigate({ url: previous.url, byApp: false, historyIndex: index });
+      this.commit();
+      this.pageFinished(previous.url);
+    });
+  }
+
+  commitLoad(): void {
+    act(() => this.commit());
+  }
+
+  finishLoad(): void {
+    act(() => {
+      if (this.pending) {
+        this.commit();
+      }
+      this.emit('onLoadingProgress', { ...this.event(this.committedUrl ?? ''), progress: 1 });
+      this.pageFinished(this.committedUrl ?? '');
+    });
+  }
+
+  answerNoContent(): void {
+    act(() => this.abortPending());
+  }
+
+  redirect(url: string): boolean {
+    let followed = false;
+    act(() => {
+      const pending = this.pending;
+      if (!pending) {
+        throw new Error('no navigation is in progress to be redirected');
+      }
+      followed = this.askFilter(url, false, true);
+      this.pending = { ...pending, url };
+      if (!followed) {
+        this.abortPending();
+      }
+    });
+    return followed;
+  }
+
+  // A link to another fragment of the page, or location.hash.
+  private changeFragment(url: string): void {
+    act(() => {
+      this.committedUrl = url;
+      this.navigationHistory.record({ url, byApp: false }, true);
+      this.emit('onLoadingStart', this.event(url));
+      this.pageFinished(url);
+    });
+  }
+
+  pushState(url: string): void {
+    act(() => {
+      this.committedUrl = url;
+      this.navigationHistory.record({ url, byApp: false }, true);
+      this.emit('onLoadingStart', this.event(url));
+    });
+  }
+
+  tapLink(href: string, { jsAnswersLate = false } = {}): boolean {
+    if (/^\s*javascript:/i.test(href)) {
+      // Runs in the page; no navigation is asked for.
+      return false;
+    }
+    const url = new StandardUrl(href, this.committedUrl).href;
+    if (
+      this.committedUrl !== undefined &&
+      url.includes('#') &&
+      withoutFragment(url) === withoutFragment(this.committedUrl)
+    ) {
+      // A same-document navigation passes no throttle, so the filter is not asked.
+      this.changeFragment(url);
+      return false;
+    }
+    let followed = false;
+    act(() => {
+      followed = this.askFilter(url, jsAnswersLate, true);
+      if (followed) {
+        this.navigate({ url, byApp: false });
+      } else {
+        // Cancelled before it started: ERR_ABORTED, reported as a finish of that address.
+        this.pageFinished(url);
+      }
+    });
+    return followed;
+  }
+
+  frameNavigates(url: string): boolean {
+    let followed = false;
+    act(() => {
+      followed = this.askFilter(url, false, false);
+    });
+    return followed;
+  }
+
+  protected takePending(): string {
+    const url = this.pending?.url ?? this.committedUrl ?? '';
+    this.pending = undefined;
+    return url;
+  }
+
+  protected commit(): void {
+    const navigation = this.pending;
+    const url = this.takePending();
+    this.committedUrl = url;
+    this.navigationHistory.record(navigation ?? { url, byApp: false }, false);
+    this.documentCreated();
+    this.pageStarted();
+    // doUpdateVisitedHistory
+    this.emit('onLoadingStart', this.event(url));
+  }
+
+  protected abortPending(): void {
+    const url = this.pending?.url;
+    this.pending = undefined;
+    if (url !== undefined) {
+      this.pageFinished(url);
+    }
+  }
+
+  // RNCWebViewClient.shouldOverrideUrlLoading: answers whether the view follows the address.
+  private askFilter(url: string, jsAnswersLate: boolean, isForMainFrame: boolean): boolean {
+    const override = shouldOverrideUrlLoading(url, jsAnswersLate, (lockIdentifier) => ({
+      nativeEvent: { ...this.event(url), lockIdentifier },
+      messagingModuleName: this.props.messagingModuleName,
+    }));
+    if (isForMainFrame && !override) {
+      this.mainFrameNavigationUrl = url;
+    }
+    return !override;
+  }
+
+  // RNCWebViewClient.onPageStarted
+  protected pageStarted(): void {
+    this.lastLoadFailed = false;
+    this.runBeforeContentScript();
+  }
+
+  // RNCWebViewClient.onPageFinished
+  protected pageFinished(url: string): void {
+    if (url === this.mainFrameNavigationUrl) {
+      this.mainFrameNavigationUrl = undefined;
+    }
+    if (this.lastLoadFailed) {
+      return;
+    }
+    this.runInjected(this.props.injectedJavaScript);
+    this.emit('onLoadingFinish', this.event(url));
+  }
+
+  // RNCWebViewClient.createWebViewEvent
+  protected event(url: string) {
+    return {
+      url,
+      loading: false,
+      title: '',
+      canGoBack: this.navigationHistory.canGoBack,
+      canGoForward: this.navigationHistory.canGoForward,
+    };
+  }
+
+  protected emit(name: EventName, nativeEvent: object): void {
+    const handler = this.props[name] as ((event: object) => void) | undefined;
+    handler?.(syntheticEvent(nativeEvent));
+  }
+}
