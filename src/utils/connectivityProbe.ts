@@ -24,7 +24,8 @@ export const resolverTargets: readonly ProbeTarget[] = [
   { host: '2400:da00::6666', port: 53 },
 ];
 
-const connectTimeoutMs = 10_000;
+// Also the bench's one handshake, against which it times a sweep.
+export const connectTimeoutMs = 10_000;
 
 /** Sweeps the targets with the attempt it is given, so it holds no device code itself. */
 export class ConnectivityProbe {
