@@ -6,7 +6,12 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { openOffline as openOfflineAt, previewInBrowser, settled } from './session';
+import {
+  holdAgreementDocuments,
+  openOffline as openOfflineAt,
+  previewInBrowser,
+  settled,
+} from './session';
 
 jest.setTimeout(60_000);
 
@@ -82,12 +87,7 @@ const none = { app: [] };
 describe('axe-core finds no fault', () => {
   test('in the progress and then the consent dialog', async () => {
     await open();
-    let releaseDocuments: () => void = () => undefined;
-    const documentsHeld = new Promise<void>((resolve) => (releaseDocuments = resolve));
-    await page.route('**/assets/agreements/**', async (route) => {
-      await documentsHeld;
-      await route.continue();
-    });
+    const releaseDocuments = await holdAgreementDocuments(page);
     await page.goto(session.preview.origin);
     await page.getByRole('progressbar').waitFor();
     expect(await violations()).toEqual(none);

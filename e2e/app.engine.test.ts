@@ -8,7 +8,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startPath } from '../config/startAddress';
 import { startNewcomerCommand } from './preview';
-import { openOffline as openOfflineAt, previewInBrowser } from './session';
+import { holdAgreementDocuments, openOffline as openOfflineAt, previewInBrowser } from './session';
 
 jest.setTimeout(60_000);
 
@@ -51,12 +51,7 @@ async function eventually(check: () => boolean) {
 test('first start online: progress, then the consent dialog over a white page', async () => {
   await open({ width: 1024, height: 800 });
   const before = siteRequests().length;
-  let releaseDocuments: () => void = () => undefined;
-  const documentsHeld = new Promise<void>((resolve) => (releaseDocuments = resolve));
-  await page.route('**/assets/agreements/**', async (route) => {
-    await documentsHeld;
-    await route.continue();
-  });
+  const releaseDocuments = await holdAgreementDocuments(page);
   await page.goto(session.preview.origin);
   await page.getByRole('progressbar').waitFor();
   await shot('01-first-start-progress');

@@ -97,3 +97,14 @@ export async function openOffline(context: BrowserContext, page: Page, origin: s
   await page.goto(origin);
   await page.unroute(bundle);
 }
+
+/** Holds the requests for the agreement documents until the returned call lets them through. */
+export async function holdAgreementDocuments(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/agreements/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

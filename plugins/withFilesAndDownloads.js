@@ -9,6 +9,8 @@
 //   drops the libraries' own declarations of it (expo-file-system's reaches API 32).
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+const { addQueryIntents } = require('./manifestQueries');
+
 const captureActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 const downloadPermission = {
   'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -20,15 +22,10 @@ module.exports = function withFilesAndDownloads(config) {
   return withAndroidManifest(config, (config) => {
     const manifest = AndroidConfig.Manifest.ensureToolsAvailable(config.modResults).manifest;
 
-    manifest.queries = manifest.queries?.length ? manifest.queries : [{}];
-    const queries = manifest.queries[0];
-    const intents = (queries.intent ??= []);
-    for (const action of captureActions) {
-      const named = (intent) => intent.action?.some((a) => a.$['android:name'] === action);
-      if (!intents.some(named)) {
-        intents.push({ action: [{ $: { 'android:name': action } }] });
-      }
-    }
+    addQueryIntents(
+      manifest,
+      captureActions.map((action) => ({ action: [{ $: { 'android:name': action } }] })),
+    );
 
     const permissions = (manifest['uses-permission'] ?? []).filter(
       (p) => p.$['android:name'] !== downloadPermission['android:name'],

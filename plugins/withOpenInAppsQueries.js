@@ -4,19 +4,18 @@
 // gets a VIEW query of its own, so the app sees the apps of those schemes and no others.
 const { withAndroidManifest } = require('expo/config-plugins');
 
+const { addQueryIntents } = require('./manifestQueries');
+
 module.exports = function withOpenInAppsQueries(config, { schemes }) {
   return withAndroidManifest(config, (config) => {
     if (schemes.length === 0) return config;
-    const manifest = config.modResults.manifest;
-    const queries = manifest.queries?.[0] ?? {};
-    queries.intent = [
-      ...(queries.intent ?? []),
-      ...schemes.map((scheme) => ({
+    addQueryIntents(
+      config.modResults.manifest,
+      schemes.map((scheme) => ({
         action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
         data: [{ $: { 'android:scheme': scheme } }],
       })),
-    ];
-    manifest.queries = [queries, ...(manifest.queries ?? []).slice(1)];
+    );
     return config;
   });
 };

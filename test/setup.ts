@@ -3,12 +3,10 @@
 jest.mock('../src/platform/siteSettings', () => ({
   __esModule: true,
   siteHost: 'site.test',
-  agreementVersion: undefined,
-  siteBridgeEnabled: false,
-}));
-jest.mock('../src/platform/handOffSettings', () => ({
   openInAppSchemes: [],
   backNavigation: 'app',
+  agreementVersion: undefined,
+  siteBridgeEnabled: false,
 }));
 
 jest.mock(

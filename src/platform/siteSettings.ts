@@ -2,7 +2,14 @@ import Constants from 'expo-constants';
 
 // Build settings handed over by app.config.ts, which has validated them.
 const extra = Constants.expoConfig?.extra as
-  { siteHost?: unknown; agreementVersion?: unknown; siteBridge?: unknown } | undefined;
+  | {
+      siteHost?: unknown;
+      openInApps?: readonly string[];
+      backNavigation?: 'app' | 'site';
+      agreementVersion?: unknown;
+      siteBridge?: unknown;
+    }
+  | undefined;
 
 function readSiteHost(): string {
   if (typeof extra?.siteHost !== 'string' || extra.siteHost === '') {
@@ -12,6 +19,12 @@ function readSiteHost(): string {
 }
 
 export const siteHost = readSiteHost();
+
+/** URL schemes whose addresses the user may hand to another app, lower case. */
+export const openInAppSchemes = extra?.openInApps ?? [];
+
+/** "site": system back first goes back through the site's history. */
+export const backNavigation = extra?.backNavigation ?? 'app';
 
 /** The policy version a consent must carry to count; undefined: any stored consent counts. */
 export const agreementVersion: string | undefined =

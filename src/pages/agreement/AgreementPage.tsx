@@ -18,7 +18,7 @@ import { readDocument } from './agreementDocuments';
 import { privacyAgreementFile, userAgreementFile } from './agreementFiles';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 import { ConsentDialog } from './ConsentDialog';
-import { type AgreeTurn, beginAgreeing, refuse } from './consentRecord';
+import { type AgreeTurn, beginAgreeing, refuseBeforeExit } from './consentRecord';
 import { viewerContent } from './dataUrl';
 
 type Navigation = PageProps<'/agreement'>['navigation'];
@@ -26,10 +26,6 @@ type Navigation = PageProps<'/agreement'>['navigation'];
 // Opening the store and writing or removing one flag take milliseconds. Past this a "同意"
 // counts as failed and may be pressed again.
 const consentStoreLimitMs = 3000;
-// The store runs one operation at a time, so a refusal's removal waits behind a slow "同意"
-// write issued before it; exiting first would leave that write standing. A store still silent
-// after this long will not answer, and the app exits with whatever it holds.
-const refusalStoreLimitMs = 10_000;
 // An offline probe answers within a millisecond: without this much progress on screen a
 // "重试" would look as if it did nothing.
 const minimumRetryProgressMs = 400;
@@ -231,11 +227,7 @@ export class _AgreementPageState extends PageState {
   private async refuseAndExit(): Promise<void> {
     this.consentDialog?.close();
     this.setRefusing(true);
-    try {
-      await withTimeLimit(refuse(), refusalStoreLimitMs, 'the preference store');
-    } catch (error) {
-      debugLog(`清除同意状态失败: ${errorText(error)}`);
-    }
+    await refuseBeforeExit();
     exitApplication();
     // Where the exit request leaves the app running, the dialog is back to decide again.
     if (this.mounted) {

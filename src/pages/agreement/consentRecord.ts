@@ -112,7 +112,7 @@ export function beginAgreeing(): AgreeTurn {
  * "同意" wrote it first. The store runs one operation at a time, so this settles only after any
  * write issued before it.
  */
-export async function refuse(): Promise<void> {
+async function refuse(): Promise<void> {
   const turn = ++turns;
   consentKnown = false;
   const store = await openPreferenceStore();
@@ -122,4 +122,21 @@ export async function refuse(): Promise<void> {
   }
   issue(turn, 'remove');
   await removeConsent(store);
+}
+
+// The store runs one operation at a time, so a refusal's removal waits behind a slow "同意"
+// write issued before it; exiting first would leave that write standing. A store still silent
+// after this long will not answer, and the app exits with whatever it holds.
+const refusalStoreLimitMs = 10_000;
+
+/**
+ * A refusal or a withdrawal, just before the app exits: settles within the limit and never
+ * fails; a removal that fails or misses the limit is logged.
+ */
+export async function refuseBeforeExit(): Promise<void> {
+  try {
+    await withTimeLimit(refuse(), refusalStoreLimitMs, 'the preference store');
+  } catch (error) {
+    debugLog(`清除同意状态失败: ${errorText(error)}`);
+  }
 }

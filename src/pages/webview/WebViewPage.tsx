@@ -6,11 +6,10 @@ import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
 import { exitApplication } from '../../platform/exitApp';
-import { backNavigation, openInAppSchemes } from '../../platform/handOffSettings';
 import { debugLog } from '../../platform/log';
 import { openInOtherApp } from '../../platform/otherApps';
 import { onSystemBack } from '../../platform/systemBack';
-import { siteBridgeEnabled } from '../../platform/siteSettings';
+import { backNavigation, openInAppSchemes, siteBridgeEnabled } from '../../platform/siteSettings';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   type BridgeMessage,
@@ -25,9 +24,8 @@ import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
 import { backAction } from './backRule';
-import { withTimeLimit } from '../../utils/withTimeLimit';
 import { type AgreementDocument, readAgreementDocument } from '../agreement/agreementDocuments';
-import { refuse } from '../agreement/consentRecord';
+import { refuseBeforeExit } from '../agreement/consentRecord';
 import { viewerContent } from '../agreement/dataUrl';
 import { ErrorOverlay } from './ErrorOverlay';
 import { handOffOf } from './handOff';
@@ -40,8 +38,6 @@ import { siteRequest } from './siteBridge';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
-// As a refusal on the consent page: the removal may wait behind a write still queued.
-const withdrawalStoreLimitMs = 10_000;
 
 type Navigation = PageProps<'/webview'>['navigation'];
 
@@ -354,11 +350,7 @@ export class _WebViewPageState extends PageState {
    */
   private async withdrawAndExit(): Promise<void> {
     this._controller?.clearWebData();
-    try {
-      await withTimeLimit(refuse(), withdrawalStoreLimitMs, 'the preference store');
-    } catch (error) {
-      debugLog(`清除同意状态失败: ${errorText(error)}`);
-    }
+    await refuseBeforeExit();
     exitApplication();
   }
 

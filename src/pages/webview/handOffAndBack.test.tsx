@@ -10,12 +10,9 @@ import {
   pressBack,
   renderApp,
 } from '../../../test/harness';
+import * as siteSettings from '../../platform/siteSettings';
 import { startUrl } from './siteAddress';
 
-jest.mock('../../platform/handOffSettings', () => ({
-  openInAppSchemes: ['alipays', 'weixin', 'tel'],
-  backNavigation: 'site',
-}));
 jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
 // React Native's own Linking, over the native module as Android answers.
 jest.mock('react-native/Libraries/Linking/Linking', () =>
@@ -31,6 +28,8 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
 beforeEach(() => {
   jest.useFakeTimers();
   resetIntentModule();
+  jest.replaceProperty(siteSettings, 'openInAppSchemes', ['alipays', 'weixin', 'tel']);
+  jest.replaceProperty(siteSettings, 'backNavigation', 'site');
 });
 afterEach(() => {
   jest.useRealTimers();
