@@ -59,6 +59,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoDataExtraction',
     './plugins/withReleaseSigning',
     ['./plugins/withOpenInAppsQueries', { schemes: settings.openInApps }],
+    [
+      './plugins/withSitePermissions',
+      { permissions: settings.sitePermissions.map((p) => p.permission) },
+    ],
   ],
   extra: {
     siteHost: settings.siteHost,
@@ -66,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backNavigation: settings.backNavigation,
     agreementVersion: settings.agreementVersion,
     siteBridge: settings.siteBridge === true,
+    sitePermissions: settings.sitePermissions,
   },
   // The app's own sources are memoised by the React Compiler, as Expo's template has it; the
   // "compiled" Jest project runs the page tests over that same transform.

@@ -10,6 +10,11 @@ const { appNameProblem } = require('./appName');
 const { namespaceHolding } = require('./libraryNamespaces');
 const { defaultSiteHost, siteHostProblem } = require('./siteHost');
 const { openInAppsProblem, openInAppsSchemes } = require('./openInApps');
+const {
+  purposeProblems,
+  sitePermissionsProblem,
+  sitePermissionsWithPurposes,
+} = require('./sitePermissions');
 
 /** @type {Record<string, string>} */
 const defaults = {
@@ -22,6 +27,7 @@ const defaults = {
   SITE_HOST: defaultSiteHost,
   OPEN_IN_APPS: '',
   BACK_NAVIGATION: 'app',
+  SITE_PERMISSIONS: '',
 };
 
 // Words that cannot name a package segment: Java's keywords and literals (the generated R and
@@ -151,6 +157,8 @@ function agreementVersionProblem(value) {
  * @property {'app' | 'site'} backNavigation
  * @property {string | undefined} agreementVersion unset: one consent for every policy version
  * @property {boolean | undefined} siteBridge whether the site's pages get the bridge object
+ * @property {{ permission: 'location' | 'camera' | 'microphone', purpose: string }[]} sitePermissions
+ *   what the site's pages may ask for, each with its purpose; none when unset
  */
 
 /**
@@ -179,6 +187,7 @@ const settingsRead = [
     (v) => (v === '' ? null : choice(['true', '1', 'false', '0'])(v)),
     (v) => (v === '' ? undefined : v === 'true' || v === '1'),
   ],
+  ['sitePermissions', 'SITE_PERMISSIONS', sitePermissionsProblem, (v) => v],
 ];
 
 /** VALUE quoted for a one-line message: escapes that cannot reorder or break the line, cut short. */
@@ -218,6 +227,11 @@ function buildSettingsFromEnvironment(env) {
     } else {
       problems.push(`Bad build setting ${setting}=${quoted(value)}: ${problem}.`);
     }
+  }
+  // The purposes are read with the list they belong to.
+  if (typeof settings.sitePermissions === 'string') {
+    problems.push(...purposeProblems(settings.sitePermissions, env));
+    settings.sitePermissions = sitePermissionsWithPurposes(settings.sitePermissions, env);
   }
   if (problems.length > 0) throw new BuildSettingsError(problems.join('\n'));
   // Every field was set above, each by its own parser.

@@ -167,6 +167,13 @@ const slips = [
     broken: 'SITE_BRIDGE_OBJECT, origin,',
     error: 'compiler.err.cant.apply.symbol',
   },
+  // A grant of the origin rather than the resources asked for.
+  {
+    file: 'RNCWebChromeClient.java',
+    patched: 'request.grant(request.getResources());',
+    broken: 'request.grant(request.getOrigin());',
+    error: 'compiler.err.cant.apply.symbol',
+  },
   // A wrong parameter type.
   {
     file: 'TcpSocketModule.java',

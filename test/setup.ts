@@ -7,6 +7,7 @@ jest.mock('../src/platform/siteSettings', () => ({
   backNavigation: 'app',
   agreementVersion: undefined,
   siteBridgeEnabled: false,
+  sitePermissions: [],
 }));
 
 jest.mock(

@@ -1,5 +1,11 @@
 import Constants from 'expo-constants';
 
+/** What the site's pages may ask the phone for, with the purpose the app shows meanwhile. */
+export interface SitePermissionSetting {
+  permission: 'location' | 'camera' | 'microphone';
+  purpose: string;
+}
+
 // Build settings handed over by app.config.ts, which has validated them.
 const extra = Constants.expoConfig?.extra as
   | {
@@ -8,6 +14,7 @@ const extra = Constants.expoConfig?.extra as
       backNavigation?: 'app' | 'site';
       agreementVersion?: unknown;
       siteBridge?: unknown;
+      sitePermissions?: readonly SitePermissionSetting[];
     }
   | undefined;
 
@@ -34,3 +41,6 @@ export const agreementVersion: string | undefined =
 
 /** Whether the site's own pages get the bridge object: documents, and withdrawal of consent. */
 export const siteBridgeEnabled = extra?.siteBridge === true;
+
+/** SITE_PERMISSIONS with their purposes; empty: every page's request is denied at once. */
+export const sitePermissions: readonly SitePermissionSetting[] = extra?.sitePermissions ?? [];

@@ -18,4 +18,8 @@ public abstract class ReactContext extends ContextWrapper {
     }
 
     public void addActivityEventListener(ActivityEventListener listener) {}
+
+    public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
+        return null;
+    }
 }
