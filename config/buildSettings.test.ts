@@ -14,6 +14,7 @@ const today = {
   siteHost: 'www.tovelin.com',
   openInApps: [],
   backNavigation: 'app',
+  sitePermissions: [],
 };
 
 function refusal(env: Record<string, string>): string {
@@ -68,7 +69,58 @@ describe('build settings', () => {
       siteHost: 'www.example.com:8443',
       openInApps: ['alipays', 'weixin', 'mqqapi', 'tel', 'x-shop.pay+1'],
       backNavigation: 'site',
+      sitePermissions: [],
     });
+  });
+
+  test('SITE_PERMISSIONS: each listed permission with its purpose, in the order listed', () => {
+    expect(
+      buildSettingsFromEnvironment({
+        SITE_PERMISSIONS: 'camera,location',
+        CAMERA_PURPOSE: ' 用于扫描商品二维码 ',
+        LOCATION_PURPOSE: '用于查找附近门店',
+      }).sitePermissions,
+    ).toEqual([
+      { permission: 'camera', purpose: '用于扫描商品二维码' },
+      { permission: 'location', purpose: '用于查找附近门店' },
+    ]);
+  });
+
+  test.each([
+    [
+      { SITE_PERMISSIONS: 'camera' },
+      'Build setting SITE_PERMISSIONS lists "camera" but CAMERA_PURPOSE is unset: the app shows the purpose while the system asks.',
+    ],
+    [
+      { SITE_PERMISSIONS: 'microphone', MICROPHONE_PURPOSE: '  ' },
+      'Build setting SITE_PERMISSIONS lists "microphone" but MICROPHONE_PURPOSE is unset: the app shows the purpose while the system asks.',
+    ],
+    [
+      { SITE_PERMISSIONS: 'camera, location' },
+      'Bad build setting SITE_PERMISSIONS="camera, location": " location" is not "location", "camera" or "microphone" (comma-separated, without spaces).',
+    ],
+    [
+      { SITE_PERMISSIONS: 'storage' },
+      'Bad build setting SITE_PERMISSIONS="storage": "storage" is not "location", "camera" or "microphone" (comma-separated, without spaces).',
+    ],
+    [
+      { SITE_PERMISSIONS: 'camera,camera', CAMERA_PURPOSE: '扫码' },
+      'Bad build setting SITE_PERMISSIONS="camera,camera": "camera" is listed twice.',
+    ],
+    [
+      { LOCATION_PURPOSE: '用于查找附近门店' },
+      'Build setting LOCATION_PURPOSE is set but SITE_PERMISSIONS does not list "location".',
+    ],
+    [
+      { SITE_PERMISSIONS: 'camera', CAMERA_PURPOSE: '扫码\n' },
+      'Bad build setting CAMERA_PURPOSE: it holds a control character.',
+    ],
+    [
+      { SITE_PERMISSIONS: 'camera', CAMERA_PURPOSE: '扫'.repeat(61) },
+      'Bad build setting CAMERA_PURPOSE: it has 61 characters; the limit is 60.',
+    ],
+  ])('SITE_PERMISSIONS refused in one line: %j', (env, line) => {
+    expect(refusal(env)).toBe(line);
   });
 
   test.each([

@@ -18,7 +18,10 @@ const purposeSettings = {
 // approximate location only when the app declares both; WebRTC audio sets the audio mode.
 /** @type {Record<SitePermission, string[]>} */
 const manifestPermissions = {
-  location: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
+  location: [
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
+  ],
   camera: ['android.permission.CAMERA'],
   microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
 };
@@ -76,10 +79,14 @@ function purposeProblems(listed, env) {
     const purpose = env[setting] ?? '';
     const isListed = permissions.includes(/** @type {SitePermission} */ (permission));
     if (isListed && purpose.trim() === '') {
-      return [`Build setting SITE_PERMISSIONS lists "${permission}" but ${setting} is unset: the app shows the purpose while the system asks.`];
+      return [
+        `Build setting SITE_PERMISSIONS lists "${permission}" but ${setting} is unset: the app shows the purpose while the system asks.`,
+      ];
     }
     if (!isListed && purpose !== '') {
-      return [`Build setting ${setting} is set but SITE_PERMISSIONS does not list "${permission}".`];
+      return [
+        `Build setting ${setting} is set but SITE_PERMISSIONS does not list "${permission}".`,
+      ];
     }
     const problem = isListed ? purposeProblem(purpose) : null;
     return problem ? [`Bad build setting ${setting}: ${problem}.`] : [];

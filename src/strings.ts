@@ -64,6 +64,22 @@ export const strings = {
     confirm: '撤回并退出',
     cancel: '取消',
   },
+  /**
+   * A page asks for a permission the site was built with: the banner that shows its purpose
+   * while the system asks, and the one notice after "don't ask again".
+   */
+  sitePermission: {
+    bannerTitle: '网站申请使用权限',
+    location: '位置信息',
+    camera: '相机',
+    microphone: '麦克风',
+    /** The banner as a screen reader says it: its title, then each purpose. */
+    announcement: (purposes: string) => `网站申请使用权限，${purposes}`,
+    turnedOffTitle: '权限未开启',
+    turnedOffMessage: (name: string) =>
+      `你已拒绝并选择不再询问，网站无法使用${name}。如需使用，请在手机的"设置 > 应用 > 权限管理"中为本应用开启${name}权限。`,
+    ok: '确定',
+  },
   overlay: {
     title: overlayTitle,
     message: overlayMessage,

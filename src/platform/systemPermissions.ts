@@ -19,7 +19,9 @@ const androidPermissions: Record<SystemPermission, Permission[]> = {
 };
 
 export const holdsPermission: HoldsPermission = async (permission) => {
-  const held = await Promise.all(androidPermissions[permission].map((p) => PermissionsAndroid.check(p)));
+  const held = await Promise.all(
+    androidPermissions[permission].map((p) => PermissionsAndroid.check(p)),
+  );
   return held.includes(true);
 };
 

@@ -15,6 +15,7 @@ import { resetLocks } from './messaging';
 import type { NativeWebView, Props } from './nativeWebView';
 import { resetDocumentStartScriptSupport } from './scripts';
 import { AndroidWebView } from './siteBridge';
+import { resetSitePermissions, takePermissionAnswer } from './sitePermissions';
 
 export const nativeWebViews: NativeWebView[] = [];
 
@@ -48,7 +49,8 @@ export const fakeNativeComponentModule = {
   __esModule: true,
   default: forwardRef(FakeRNCWebView),
   Commands: {
-    injectJavaScript: (view: CommandTarget, script: string) => view?.evaluate(script),
+    injectJavaScript: (view: CommandTarget, script: string) =>
+      view && (takePermissionAnswer(view, script) || view.evaluate(script)),
     reload: (view: CommandTarget) => view?.reload(),
     loadUrl: (view: CommandTarget, url: string) => view?.navigate({ url, byApp: true }),
     stopLoading: (view: CommandTarget) => view?.stopLoading(),
@@ -69,4 +71,5 @@ export function resetNativeWebViews(): void {
   creationFailure = undefined;
   resetDocumentStartScriptSupport();
   resetLocks();
+  resetSitePermissions();
 }

@@ -10,3 +10,9 @@ export {
 export { fakeWebViewModule } from './messaging';
 export type { NativeWebView } from './nativeWebView';
 export { supportDocumentStartScript } from './scripts';
+export {
+  buildWithSitePermissions,
+  type PageRequest,
+  pageAsksForLocation,
+  pageAsksForMedia,
+} from './sitePermissions';

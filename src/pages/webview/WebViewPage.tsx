@@ -9,7 +9,12 @@ import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
 import { openInOtherApp } from '../../platform/otherApps';
 import { onSystemBack } from '../../platform/systemBack';
-import { backNavigation, openInAppSchemes, siteBridgeEnabled } from '../../platform/siteSettings';
+import {
+  backNavigation,
+  openInAppSchemes,
+  siteBridgeEnabled,
+  sitePermissions,
+} from '../../platform/siteSettings';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   type BridgeMessage,
@@ -35,6 +40,8 @@ import { navigationDecision } from './navigationRule';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { siteOrigin, startUrl, userAgentString } from './siteAddress';
 import { siteRequest } from './siteBridge';
+import { SitePermissionBanner } from './sitePermissions/SitePermissionBanner';
+import { SitePermissionsFlow } from './sitePermissions/SitePermissionsFlow';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
@@ -50,6 +57,14 @@ export class _WebViewPageState extends PageState {
   /** From a page's request to open another app until that is settled: one at a time. */
   private handingOff = false;
   private withdrawDialog: DialogHandle | undefined;
+  private readonly sitePermissions =
+    sitePermissions.length > 0
+      ? new SitePermissionsFlow(
+          { showDialog: (build) => this.showDialog(build), isShown: () => this.mounted },
+          sitePermissions,
+          siteOrigin,
+        )
+      : undefined;
 
   /** Without a navigation (a state made on its own), documents the site asks for do not open. */
   constructor(private readonly navigation?: Navigation) {
@@ -86,6 +101,7 @@ export class _WebViewPageState extends PageState {
           onMessage: (message) => isLive() && this._handleSiteMessage(message),
         });
       }
+      this.sitePermissions?.configure(controller, isLive);
       this._injectWebViewIdentifier(controller);
       controller.setUserAgent(userAgentString);
       controller.setDebuggingEnabled(false);
@@ -398,6 +414,12 @@ export class _WebViewPageState extends PageState {
           </RenderFailureBoundary>
         )}
         {controller && this._hasError && this._buildErrorPage()}
+        {this.sitePermissions && (
+          <SitePermissionBanner
+            subscribe={this.sitePermissions.subscribe}
+            getBanner={this.sitePermissions.getBanner}
+          />
+        )}
       </PageWithDialogs>
     );
   }

@@ -16,6 +16,16 @@ import type { LoadCommand } from './WebViewController';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
 
+// What the patched view adds to a message event: a page's permission request, or its
+// cancellation. A page's own message has no such fields.
+interface PermissionEvent {
+  isMainFrame?: unknown;
+  tovelinPermissionRequest?: unknown;
+  tovelinPermissionCancel?: unknown;
+  origin?: unknown;
+  resources?: unknown;
+}
+
 // The library would cover the page with its own spinner on reload and its own text on error;
 // the pages draw their own layers.
 const drawNothing = () => <></>;
@@ -64,8 +74,8 @@ function sourceOf(load: LoadCommand | undefined) {
 /** Shows the controller's web view, filling the space it is given. */
 export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
   const nativeView = useRef<NativeView | null>(null);
-  const { settings, load, goBackRequests, clearedData } = useSurface(controller);
-  const { handlers, bridge } = settings;
+  const { settings, load, goBackRequests, clearedData, permissionAnswers } = useSurface(controller);
+  const { handlers, bridge, permissionRequests } = settings;
 
   // The first load, and every document given as text, goes out as the view's source. The
   // native side skips a source equal to the address it shows, which after a blocked link, a 204
@@ -90,6 +100,18 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       Commands.clearCache(nativeView.current, true);
     }
   }, [clearedData]);
+
+  const answersSent = useRef(0);
+  useLayoutEffect(() => {
+    const view = nativeView.current;
+    for (const { id, granted } of (permissionAnswers ?? []).slice(answersSent.current)) {
+      // The patched view takes this as the answer and hands it to no page.
+      if (view) {
+        Commands.injectJavaScript(view, JSON.stringify({ tovelinPermissionAnswer: id, granted }));
+      }
+    }
+    answersSent.current = permissionAnswers?.length ?? 0;
+  }, [permissionAnswers]);
 
   const reportError = (event: WebViewErrorEvent, isForMainFrame: boolean) => {
     const { code, description } = event.nativeEvent;
@@ -129,11 +151,22 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       {...(bridge && {
         // The patched view takes this as the bridge's origin and hands it to no page.
         injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
+      })}
+      {...((bridge || permissionRequests) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-          const { data, url, isMainFrame } = nativeEvent as typeof nativeEvent & {
-            isMainFrame?: unknown;
-          };
-          bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
+          const event = nativeEvent as typeof nativeEvent & PermissionEvent;
+          if (typeof event.tovelinPermissionRequest === 'number') {
+            permissionRequests?.onRequest({
+              id: event.tovelinPermissionRequest,
+              origin: String(event.origin),
+              resources: Array.isArray(event.resources) ? event.resources.map(String) : [],
+            });
+          } else if (typeof event.tovelinPermissionCancel === 'number') {
+            permissionRequests?.onCancel(event.tovelinPermissionCancel);
+          } else if (bridge) {
+            const { data, url, isMainFrame } = event;
+            bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
+          }
         },
       })}
       {...(handlers && {
