@@ -810,6 +810,7 @@ describe('Android prebuild', () => {
       ['a right-to-left override in the name', { APP_NAME: 'Shop\u202eXYZ' }],
       ['two bad settings', { ORIENTATION: 'landscape', SITE_HOST: 'a_b.example.com' }],
       ['an intent scheme to hand over', { OPEN_IN_APPS: 'alipays,intent' }],
+      ['a site permission without its purpose', { SITE_PERMISSIONS: 'camera' }],
     ])(
       'with %s stops the prebuild before anything is generated, one line for each',
       async (_what, settings: Record<string, string>) => {

@@ -230,7 +230,9 @@ function buildSettingsFromEnvironment(env) {
   }
   // The purposes are read with the list they belong to.
   if (typeof settings.sitePermissions === 'string') {
-    problems.push(...purposeProblems(settings.sitePermissions, env));
+    for (const { setting, value, problem } of purposeProblems(settings.sitePermissions, env)) {
+      problems.push(`Bad build setting ${setting}=${quoted(value)}: ${problem}.`);
+    }
     settings.sitePermissions = sitePermissionsWithPurposes(settings.sitePermissions, env);
   }
   if (problems.length > 0) throw new BuildSettingsError(problems.join('\n'));

@@ -89,11 +89,11 @@ describe('build settings', () => {
   test.each([
     [
       { SITE_PERMISSIONS: 'camera' },
-      'Build setting SITE_PERMISSIONS lists "camera" but CAMERA_PURPOSE is unset: the app shows the purpose while the system asks.',
+      'Bad build setting SITE_PERMISSIONS="camera": "camera" needs its purpose in CAMERA_PURPOSE, which the app shows while the system asks.',
     ],
     [
       { SITE_PERMISSIONS: 'microphone', MICROPHONE_PURPOSE: '  ' },
-      'Build setting SITE_PERMISSIONS lists "microphone" but MICROPHONE_PURPOSE is unset: the app shows the purpose while the system asks.',
+      'Bad build setting SITE_PERMISSIONS="microphone": "microphone" needs its purpose in MICROPHONE_PURPOSE, which the app shows while the system asks.',
     ],
     [
       { SITE_PERMISSIONS: 'camera, location' },
@@ -109,15 +109,15 @@ describe('build settings', () => {
     ],
     [
       { LOCATION_PURPOSE: '用于查找附近门店' },
-      'Build setting LOCATION_PURPOSE is set but SITE_PERMISSIONS does not list "location".',
+      'Bad build setting LOCATION_PURPOSE="用于查找附近门店": SITE_PERMISSIONS does not list "location".',
     ],
     [
       { SITE_PERMISSIONS: 'camera', CAMERA_PURPOSE: '扫码\n' },
-      'Bad build setting CAMERA_PURPOSE: it holds a control character.',
+      'Bad build setting CAMERA_PURPOSE="扫码\\n": it holds a control character.',
     ],
     [
       { SITE_PERMISSIONS: 'camera', CAMERA_PURPOSE: '扫'.repeat(61) },
-      'Bad build setting CAMERA_PURPOSE: it has 61 characters; the limit is 60.',
+      `Bad build setting CAMERA_PURPOSE="${'扫'.repeat(40)}…" (61 characters): it has 61 characters; the limit is 60.`,
     ],
   ])('SITE_PERMISSIONS refused in one line: %j', (env, line) => {
     expect(refusal(env)).toBe(line);

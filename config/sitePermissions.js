@@ -67,11 +67,11 @@ function purposeProblem(value) {
 }
 
 /**
- * The refusal lines for the purposes: one for each listed permission without its purpose, one for
- * each purpose that cannot be shown, one for each purpose of a permission not listed.
+ * What is wrong with the purposes, each as the setting, its value and why: a listed permission
+ * without its purpose, a purpose that cannot be shown, a purpose of a permission not listed.
  * @param {string} listed a valid SITE_PERMISSIONS value
  * @param {Record<string, string | undefined>} env
- * @returns {string[]}
+ * @returns {{ setting: string, value: string, problem: string }[]}
  */
 function purposeProblems(listed, env) {
   const permissions = sitePermissionsOf(listed);
@@ -80,16 +80,20 @@ function purposeProblems(listed, env) {
     const isListed = permissions.includes(/** @type {SitePermission} */ (permission));
     if (isListed && purpose.trim() === '') {
       return [
-        `Build setting SITE_PERMISSIONS lists "${permission}" but ${setting} is unset: the app shows the purpose while the system asks.`,
+        {
+          setting: 'SITE_PERMISSIONS',
+          value: listed,
+          problem: `"${permission}" needs its purpose in ${setting}, which the app shows while the system asks`,
+        },
       ];
     }
     if (!isListed && purpose !== '') {
       return [
-        `Build setting ${setting} is set but SITE_PERMISSIONS does not list "${permission}".`,
+        { setting, value: purpose, problem: `SITE_PERMISSIONS does not list "${permission}"` },
       ];
     }
     const problem = isListed ? purposeProblem(purpose) : null;
-    return problem ? [`Bad build setting ${setting}: ${problem}.`] : [];
+    return problem ? [{ setting, value: purpose, problem }] : [];
   });
 }
 

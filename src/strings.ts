@@ -73,6 +73,11 @@ export const strings = {
     location: '位置信息',
     camera: '相机',
     microphone: '麦克风',
+    /** The app's own ask, for a download on Android 9 and older. */
+    appBannerTitle: '应用申请使用权限',
+    appAnnouncement: (purpose: string) => `应用申请使用权限，${purpose}`,
+    storage: '存储',
+    storagePurpose: '用于将你从网页下载的文件保存到手机的"下载"文件夹',
     /** The banner as a screen reader says it: its title, then each purpose. */
     announcement: (purposes: string) => `网站申请使用权限，${purposes}`,
     turnedOffTitle: '权限未开启',

@@ -48,6 +48,19 @@ export const fakePermissionsModule = {
   },
 };
 
+/**
+ * Activity.requestPermissions, as the web view library calls it itself: the dialog, unless the
+ * system answers at once; then each permission's grant.
+ */
+export function requestFromActivity(permissions: string[], onResult: (granted: boolean[]) => void) {
+  const answer = () => onResult(permissions.map((p) => granted.has(p)));
+  if (permissions.every((p) => granted.has(p) || fixed.has(p))) {
+    answer();
+  } else {
+    dialogs.push({ permissions: permissions.filter((p) => !granted.has(p)), resolve: answer });
+  }
+}
+
 /** What a test sees and does of the system's permission dialogs. */
 export const systemPermissions = {
   /** The permissions of the dialog on the screen, if one is. */

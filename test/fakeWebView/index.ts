@@ -16,3 +16,4 @@ export {
   pageAsksForLocation,
   pageAsksForMedia,
 } from './sitePermissions';
+export { type Download, pageDownloads } from './downloads';

@@ -5,7 +5,8 @@
 // scripts.ts (injected scripts, document-start scripts, the page object), navigation.ts and
 // history.ts (loads, the navigation filter, the history), errors.ts (failed loads, certificates,
 // the renderer), siteBridge.ts (the site bridge's web message listener, clearing data),
-// sitePermissions.ts (a page's camera, microphone and location requests),
+// sitePermissions.ts (a page's camera, microphone and location requests), downloads.ts (the
+// download listener and its storage permission),
 // messaging.ts (the messaging module and the filter's lock), commands.tsx (the view component
 // and its commands).
 import type { SslErrorCode } from './errors';

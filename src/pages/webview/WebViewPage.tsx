@@ -42,6 +42,7 @@ import { siteOrigin, startUrl, userAgentString } from './siteAddress';
 import { siteRequest } from './siteBridge';
 import { SitePermissionBanner } from './sitePermissions/SitePermissionBanner';
 import { SitePermissionsFlow } from './sitePermissions/SitePermissionsFlow';
+import { StoragePermissionBanner } from './sitePermissions/StoragePermissionBanner';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
@@ -420,6 +421,7 @@ export class _WebViewPageState extends PageState {
             getBanner={this.sitePermissions.getBanner}
           />
         )}
+        <StoragePermissionBanner />
       </PageWithDialogs>
     );
   }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { systemPermissions } from '../../../../test/fakeSystemPermissions';
@@ -9,6 +9,7 @@ import {
   type PageRequest,
   pageAsksForLocation,
   pageAsksForMedia,
+  pageDownloads,
 } from '../../../../test/fakeWebView';
 import { controllableProbe, nativeWebViews, renderApp } from '../../../../test/harness';
 import * as siteSettings from '../../../platform/siteSettings';
@@ -83,6 +84,10 @@ describe('site permissions', () => {
     expect(screen.getByText(bannerTitle)).toBeTruthy();
     expect(screen.getByText(cameraPurpose)).toBeTruthy();
     expect(announced).toHaveBeenCalledWith(`网站申请使用权限，${cameraPurpose}`);
+    // One element for TalkBack, read again if it changes; the system dialog keeps the touches.
+    const banner = screen.getByLabelText(`网站申请使用权限，${cameraPurpose}`);
+    expect(isHiddenFromAccessibility(banner)).toBe(false);
+    expect(banner.props.accessibilityLiveRegion).toBe('polite');
     expect(request.answers).toEqual([]);
 
     await systemPermissions.answer('allow');
@@ -229,5 +234,46 @@ describe('site permissions', () => {
     systemPermissions.grant(microphone);
     const granted = await asks(webView, (v) => pageAsksForMedia(v, ['microphone']));
     expect(granted.answers).toEqual(['granted']);
+  });
+});
+
+describe('the storage permission for a download', () => {
+  const receipt = 'https://site.test/receipt.pdf';
+  const storage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  const storageBanner = '应用申请使用权限';
+  const storagePurpose = '存储：用于将你从网页下载的文件保存到手机的"下载"文件夹';
+
+  test.each([
+    ['allows', 'allow' as const, [receipt], ['正在下载文件，请在通知栏查看进度']],
+    ['refuses', 'deny' as const, [], ['没有存储权限，无法下载文件。请允许存储权限后重试。']],
+  ])(
+    'Android 9: the purpose is on the screen while the system asks; the user %s',
+    async (_name, choice, enqueued, toasts) => {
+      const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const webView = await siteShown([]);
+      const download = pageDownloads(webView, receipt, { androidVersion: 9 });
+      expect(systemPermissions.dialog).toEqual([storage]);
+      expect(screen.getByText(storageBanner)).toBeTruthy();
+      expect(screen.getByText(storagePurpose)).toBeTruthy();
+      expect(announced).toHaveBeenCalledWith(`应用申请使用权限，${storagePurpose}`);
+
+      await systemPermissions.answer(choice);
+      expect(screen.queryByText(storageBanner)).toBeNull();
+      expect(download).toEqual({ enqueued, toasts });
+    },
+  );
+
+  test.each([
+    ['Android 10', 10, false],
+    ['Android 9 with the permission held', 9, true],
+  ])('%s: no dialog and no banner', async (_name, androidVersion, held) => {
+    const webView = await siteShown([]);
+    if (held) {
+      systemPermissions.grant(storage);
+    }
+    const download = pageDownloads(webView, receipt, { androidVersion });
+    expect(systemPermissions.dialog).toBeUndefined();
+    expect(screen.queryByText(storageBanner)).toBeNull();
+    expect(download.enqueued).toEqual([receipt]);
   });
 });
