@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { ChoiceDialog } from '../../../components/ChoiceDialog';
 import type { PurposeBannerProps } from '../../../components/PurposeBanner';
 import { debugLog } from '../../../platform/log';
@@ -10,17 +8,12 @@ import type {
   PermissionRequest,
   WebViewController,
 } from '../../../platform/webView/WebViewController';
-import type { DialogHandle } from '../../../state/pageState';
 import { strings } from '../../../strings';
 import { errorText } from '../../../utils/errorText';
+import type { MainPageFlow, MainPageHost } from '../mainPageFlow';
 import { permissionDecision, type SitePermission } from './permissionRule';
 import { mayAsk, readRefusals, writeRefusals } from './refusals';
-
-/** What the main page lends the flow. */
-export interface SitePermissionsHost {
-  showDialog(build: () => ReactNode): DialogHandle;
-  isShown(): boolean;
-}
+import { SitePermissionBanner } from './SitePermissionBanner';
 
 interface Pending {
   request: PermissionRequest;
@@ -34,7 +27,7 @@ interface Pending {
  * not asked again for 48 hours, and after "don't ask again" the user is told once where to turn
  * it on.
  */
-export class SitePermissionsFlow {
+export class SitePermissionsFlow implements MainPageFlow {
   private readonly queue: Pending[] = [];
   private deciding: Pending | undefined;
   private readonly withdrawn = new Set<number>();
@@ -42,7 +35,7 @@ export class SitePermissionsFlow {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly host: SitePermissionsHost,
+    private readonly host: MainPageHost,
     private readonly settings: readonly SitePermissionSetting[],
     private readonly siteOrigin: string,
   ) {}
@@ -62,13 +55,17 @@ export class SitePermissionsFlow {
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
+  overlay() {
+    return <SitePermissionBanner subscribe={this.subscribe} getBanner={this.getBanner} />;
+  }
+
+  private readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
   /** The banner to draw now, if any. */
-  readonly getBanner = (): PurposeBannerProps | undefined => this.banner;
+  private readonly getBanner = (): PurposeBannerProps | undefined => this.banner;
 
   private withdraw(id: number): void {
     const queued = this.queue.findIndex((p) => p.request.id === id);
