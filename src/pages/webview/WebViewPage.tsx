@@ -35,11 +35,9 @@ import { HandOffFlow } from './openInApps/handOffFlow';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { siteOrigin, startUrl, userAgentString } from './siteAddress';
 import { SiteBridgeFlow } from './siteBridge/siteBridgeFlow';
+import { SitePermissionsFlow } from './sitePermissions/SitePermissionsFlow';
 import { StoragePermissionBanner } from './sitePermissions/StoragePermissionBanner';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
-
-// Required only in its branch, so a build whose settings are constants drops it when off.
-type SitePermissionsModule = typeof import('./sitePermissions/SitePermissionsFlow');
 
 const webViewWaitMs = 100;
 
@@ -70,9 +68,7 @@ export class _WebViewPageState extends PageState {
       backNavigation === 'site' ? new SiteBackFlow(host) : undefined,
       siteBridgeEnabled ? new SiteBridgeFlow(host, siteOrigin) : undefined,
       sitePermissions.length > 0
-        ? new (
-            require('./sitePermissions/SitePermissionsFlow') as SitePermissionsModule
-          ).SitePermissionsFlow(host, sitePermissions, siteOrigin)
+        ? new SitePermissionsFlow(host, sitePermissions, siteOrigin)
         : undefined,
     ];
     this.flows = flows.filter((flow) => flow !== undefined);
