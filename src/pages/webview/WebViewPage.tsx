@@ -5,11 +5,11 @@ import { OfflineDialog } from '../../components/OfflineDialog';
 import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
+import { buildSettings } from '../../platform/buildSettings';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
 import { openInOtherApp } from '../../platform/otherApps';
 import { onSystemBack } from '../../platform/systemBack';
-import { backNavigation, openInAppSchemes, siteBridgeEnabled } from '../../platform/siteSettings';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   type BridgeMessage,
@@ -57,7 +57,7 @@ export class _WebViewPageState extends PageState {
   }
 
   override initState(): void {
-    if (backNavigation === 'site') {
+    if (buildSettings.backNavigation === 'site') {
       onSystemBack(() => this.onSystemBack());
     }
     requestImmersiveFullScreen();
@@ -77,10 +77,10 @@ export class _WebViewPageState extends PageState {
         onResourceError: (error) => isLive() && this._handleWebResourceError(error),
         onRenderProcessGone: (didCrash) => this.renderProcessGone(controller, didCrash),
       });
-      if (openInAppSchemes.length > 0) {
-        controller.setFilteredLinkSchemes([...openInAppSchemes, 'intent']);
+      if (buildSettings.openInApps.length > 0) {
+        controller.setFilteredLinkSchemes([...buildSettings.openInApps, 'intent']);
       }
-      if (siteBridgeEnabled) {
+      if (buildSettings.siteBridge) {
         controller.setBridge({
           origin: siteOrigin,
           onMessage: (message) => isLive() && this._handleSiteMessage(message),
@@ -202,7 +202,7 @@ export class _WebViewPageState extends PageState {
 
   /** A blocked address of a listed scheme goes to another app, but only after the user's "打开". */
   private handOff(url: string): void {
-    const handOff = handOffOf(url, openInAppSchemes);
+    const handOff = handOffOf(url, buildSettings.openInApps);
     const controller = this._controller;
     if (!handOff || !this.mounted || !controller) {
       return;

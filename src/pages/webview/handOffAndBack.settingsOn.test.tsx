@@ -1,3 +1,5 @@
+// Built with OPEN_IN_APPS=alipays,weixin,tel and BACK_NAVIGATION=site (jest.config.js), as a
+// release with them would be.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -10,7 +12,6 @@ import {
   pressBack,
   renderApp,
 } from '../../../test/harness';
-import * as siteSettings from '../../platform/siteSettings';
 import { startUrl } from './siteAddress';
 
 jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -28,8 +29,6 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
 beforeEach(() => {
   jest.useFakeTimers();
   resetIntentModule();
-  jest.replaceProperty(siteSettings, 'openInAppSchemes', ['alipays', 'weixin', 'tel']);
-  jest.replaceProperty(siteSettings, 'backNavigation', 'site');
 });
 afterEach(() => {
   jest.useRealTimers();
