@@ -68,7 +68,7 @@ export class _WebViewPageState extends PageState {
   _createWebViewController(): void {
     try {
       const controller = createWebViewController();
-      controller.setJavaScriptMode('unrestricted');
+      controller.enableJavaScript();
       // A web view that has been replaced may still deliver what it had queued: only the live
       // one speaks to the page.
       const isLive = () => this._controller === controller;
