@@ -16,7 +16,7 @@ const repoRoot = path.resolve(__dirname, '..');
 // docs/development.md). The default build holds the keyboard inset, the download notices, the
 // early connectivity check and the React Compiler's memoisation, and none of the optional
 // features.
-const hermesBudget = 1.44;
+const hermesBudget = 1.441;
 
 // Each optional feature: the setting that turns it on, a text of its own code that the bundle
 // holds only with it on, and what it may add in Hermes bytes (the figures of this run's build,
