@@ -1,13 +1,16 @@
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettingsOrExit } = require('./config/buildSettings');
+
 const config = getDefaultConfig(__dirname);
-// The web build inlines the app's public config (the site host among it) into the code it
-// transforms, which Metro's cache cannot see: keying the cache on that config keeps a changed
-// setting from serving a stale host, with no --clear.
-config.cacheVersion = JSON.stringify(
-  getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp,
-);
+// The build settings are written into the code as constants (babel.config.js), and the web build
+// inlines the app's public config, neither of which Metro's cache can see: keying the cache on
+// both keeps a changed setting from serving stale code, with no --clear.
+config.cacheVersion = JSON.stringify({
+  settings: buildSettingsOrExit(process.env),
+  config: getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp,
+});
 // The agreement documents ship as packaged files and are read at run time.
 config.resolver.assetExts.push('html');
 

@@ -1,3 +1,4 @@
+// Built with BACK_NAVIGATION=site and SITE_BRIDGE on (jest.config.js), as a release with them would be.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
@@ -11,14 +12,12 @@ import {
   topScreenTitle,
 } from '../../../../test/harness';
 import { packagedFiles } from '../../../../test/packagedFiles';
-import * as siteSettings from '../../../platform/siteSettings';
 import { startUrl } from '../siteAddress';
 
 jest.mock('../../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.replaceProperty(siteSettings, 'backNavigation', 'site');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -97,7 +96,6 @@ describe('back with a document the site opened above it', () => {
   ];
 
   beforeEach(async () => {
-    jest.replaceProperty(siteSettings, 'siteBridgeEnabled', true);
     await AsyncStorage.clear();
     packagedFiles({
       'privacy_agreement.html': '<h1>packaged privacy</h1>',
