@@ -153,9 +153,11 @@ function listen(port, handle) {
 
 /**
  * Starts the demo site on loopback. Resolves with { port, origin, requests, close }; `requests`
- * lists the paths asked for, in order, and `onRequest` hears each as it comes.
+ * lists the paths asked for, in order, and `onRequest` hears each as it comes. The root says
+ * where the start page is and, given `appAddress`, where the app is: it is the address a browser
+ * opens to accept the certificate.
  */
-export async function startDemoServer({ port = 8443, onRequest } = {}) {
+export async function startDemoServer({ port = 8443, onRequest, appAddress } = {}) {
   const requests = [];
   const server = await listen(port, (url, _pathname, response) => {
     requests.push(url.pathname + url.search);
@@ -163,6 +165,13 @@ export async function startDemoServer({ port = 8443, onRequest } = {}) {
     if (url.pathname === startPath) {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       response.end(demoPage);
+    } else if (url.pathname === '/') {
+      answerText(
+        response,
+        200,
+        `This is the app's demo site; its start page is ${startPath}. ` +
+          (appAddress ? `The app is at ${appAddress}\n` : 'The app is served apart from it.\n'),
+      );
     } else {
       answerText(response, 404, 'not found');
     }
@@ -186,15 +195,71 @@ export function startAppServer({ port = 8444, webRoot, onRequest }) {
   });
 }
 
+const usage =
+  'usage: node demo-site/server.mjs [WEB_EXPORT [SITE_PORT [APP_PORT]]] [--log-requests]';
+
+/** The command line's folder, ports and options, or the one line that says what is wrong. */
+export function parseServerArguments(args) {
+  const logRequests = args.includes('--log-requests');
+  const unknown = args.find((arg) => arg.startsWith('--') && arg !== '--log-requests');
+  if (unknown !== undefined) {
+    return { problem: `${JSON.stringify(unknown)} is not an option; ${usage}` };
+  }
+  const [webRoot = 'dist', ...ports] = args.filter((arg) => !arg.startsWith('--'));
+  if (ports.length > 2) {
+    return { problem: `too many arguments (${args.join(' ')}); ${usage}` };
+  }
+  // 0 lets the system choose a free port, as the tests do.
+  const bad = ports.find((port) => !/^[0-9]{1,5}$/.test(port) || +port > 65535);
+  if (bad !== undefined) {
+    return {
+      problem: `${JSON.stringify(bad)} is not a port (a whole number from 0 to 65535); ${usage}`,
+    };
+  }
+  const [sitePort = 8443, appPort = 8444] = ports.map(Number);
+  if (sitePort === appPort && sitePort !== 0) {
+    return { problem: `the site and the app need two ports, not ${sitePort} twice` };
+  }
+  return { webRoot, sitePort, appPort, logRequests };
+}
+
+/** Starts a server, or ends the process with one line when its port is taken or not allowed. */
+async function startOrSay(start, port, what) {
+  try {
+    return await start();
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
+    console.error(
+      `Port ${port} (${what}) is ${error.code === 'EACCES' ? 'not open to this user' : 'in use'}, ` +
+        'perhaps by another `npm run preview`. Stop that, or choose other ports: node ' +
+        'demo-site/server.mjs dist SITE_PORT APP_PORT (for example 9443 9444).',
+    );
+    process.exit(1);
+  }
+}
+
 // node demo-site/server.mjs [web export folder] [site port] [app port] [--log-requests]
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
+  const parsed = parseServerArguments(process.argv.slice(2));
+  if (parsed.problem) {
+    console.error(`demo-site/server.mjs: ${parsed.problem}.`);
+    process.exit(1);
+  }
+  const { webRoot, sitePort, appPort, logRequests } = parsed;
   const log = (what) =>
-    args.includes('--log-requests') ? (path) => console.log(`${what} request ${path}`) : undefined;
-  const [webRoot = 'dist', sitePort = '8443', appPort = '8444'] = args.filter(
-    (arg) => !arg.startsWith('--'),
+    logRequests ? (path) => console.log(`${what} request ${path}`) : undefined;
+  const app = await startOrSay(
+    () => startAppServer({ port: appPort, webRoot, onRequest: log('app') }),
+    appPort,
+    'the app',
   );
-  const site = await startDemoServer({ port: Number(sitePort), onRequest: log('site') });
-  const app = await startAppServer({ port: Number(appPort), webRoot, onRequest: log('app') });
-  console.log(`app: ${app.origin}/ (its demo site is ${site.origin}${startPath})`);
+  const site = await startOrSay(
+    () => startDemoServer({ port: sitePort, onRequest: log('site'), appAddress: `${app.origin}/` }),
+    sitePort,
+    'the demo site',
+  );
+  console.log(
+    `app: ${app.origin}/ (its demo site is ${site.origin}${startPath}; open that once first, to ` +
+      "accept the site's self-signed certificate)",
+  );
 }

@@ -27,10 +27,10 @@ export function freePort(): Promise<number> {
 }
 
 /** Ends a child and waits until it has gone, so that nothing outlives the tests. */
-function stopChild(child: ChildProcess): Promise<void> {
+function stopChild(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  child.kill('SIGTERM');
+  child.kill(signal);
   return exited;
 }
 
@@ -164,8 +164,8 @@ export interface DevelopmentApp {
   ports: number[];
   /** Every line the command has printed so far. */
   output: string[];
-  /** Ends the command as a process manager does, with SIGTERM to npm. */
-  stop(): Promise<void>;
+  /** Ends the command as a process manager does, with SIGTERM (or SIGNAL) to npm. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
 /** Runs the newcomer command, `npm run web`, as a fresh clone would: through npm, no setting. */
@@ -195,6 +195,6 @@ export async function startNewcomerCommand(): Promise<DevelopmentApp> {
     metroOrigin: `http://127.0.0.1:${ports[1]}`,
     ports,
     output,
-    stop: () => stopChild(command),
+    stop: (signal) => stopChild(command, signal),
   };
 }

@@ -2,12 +2,13 @@
 // origin of its own, with no setting and no network; it prints the one address to open once the
 // app is built. With SITE_HOST set, the app opens that site instead and no demo site starts.
 // node scripts/web.mjs [site port] [development server port] [--clear]
-/* global fetch, setTimeout */
+/* global fetch, setTimeout, setInterval, clearInterval */
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+import { startPath } from '../config/startAddress.js';
 import { startDemoServer } from '../demo-site/server.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -33,8 +34,8 @@ function parseArguments(args) {
   return { sitePort, metroPort, clear };
 }
 
-// What every page load sends from the browser: React's DevTools banner and React Native's note
-// of four lines that it runs the app in development.
+// What every page load sends: React's DevTools banner, React Native's note of four lines that it
+// runs the app in development, and Metro's line for the bundle it serves again from its cache.
 let noiseLeft = 0;
 function isPageLoadNoise(text) {
   if (noiseLeft > 0) {
@@ -45,7 +46,10 @@ function isPageLoadNoise(text) {
     noiseLeft = 3;
     return true;
   }
-  return text.includes('Download the React DevTools');
+  return (
+    text.includes('Download the React DevTools') ||
+    /^Web Bundled \d+ms \S+ \(1 module\)$/.test(text.trim())
+  );
 }
 
 const parsed = parseArguments(process.argv.slice(2));
@@ -94,10 +98,11 @@ if (busy.length > 0) {
 
 const site = siteHost
   ? undefined
-  : await startDemoServer({ port: sitePort }).catch((error) =>
-      error.code === 'EADDRINUSE' || error.code === 'EACCES'
-        ? failBusy([[sitePort, 'the demo site']])
-        : Promise.reject(error),
+  : await startDemoServer({ port: sitePort, appAddress: `http://localhost:${metroPort}/` }).catch(
+      (error) =>
+        error.code === 'EADDRINUSE' || error.code === 'EACCES'
+          ? failBusy([[sitePort, 'the demo site']])
+          : Promise.reject(error),
     );
 
 // On loopback only (--localhost): see docs/development.md for opening it to a phone on purpose.
@@ -129,6 +134,16 @@ const stop = () => {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, stop);
 }
+// npm passes SIGINT and SIGTERM on, but a SIGHUP to npm alone ends npm and leaves this process
+// to init: a parent that has gone ends both servers too.
+const parent = process.ppid;
+const parentWatch = setInterval(() => {
+  if (process.ppid !== parent) {
+    clearInterval(parentWatch);
+    stop();
+  }
+}, 500);
+parentWatch.unref();
 // Whatever ends this process ends the development server too.
 process.on('exit', () => metro.kill('SIGTERM'));
 metro.on('exit', async (code) => {
@@ -155,10 +170,11 @@ createInterface({ input: metro.stdout }).on('line', (line) => {
 const open =
   `open http://localhost:${metroPort}/ (the app` +
   (site
-    ? `; its demo site is ${site.origin}, whose self-signed certificate the browser asks to accept)`
+    ? `; open ${site.origin}${startPath}, its demo site, once first, to accept the site's ` +
+      'self-signed certificate)'
     : ` on ${siteHost})`);
 await untilServing();
-console.log('building the app… (the first build takes a minute)');
+console.log('building the app… (a minute or more from a cold cache, seconds later)');
 // A build cut short by a stop is no failure to report.
 buildApp().then(
   (built) =>
