@@ -4,7 +4,9 @@
 // app itself.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:https';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -114,7 +116,7 @@ function answerText(response, status, text) {
  * is not a path of this origin gets 400, and no request ends the server: one that fails is
  * answered and written to the log.
  */
-function listen(port, handle) {
+function listen(port, handle, onUpgrade) {
   const server = createServer(makeCertificate(), (request, response) => {
     try {
       const url = ownPath(request.url);
@@ -123,7 +125,7 @@ function listen(port, handle) {
         answerText(response, 400, 'bad request');
         return;
       }
-      handle(url, pathname, response);
+      handle(url, pathname, response, request);
     } catch (error) {
       console.error(`request ${JSON.stringify(request.url)} failed: ${error.message}`);
       if (response.headersSent) {
@@ -133,6 +135,9 @@ function listen(port, handle) {
       }
     }
   });
+  if (onUpgrade) {
+    server.on('upgrade', onUpgrade);
+  }
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -151,31 +156,81 @@ function listen(port, handle) {
   });
 }
 
+/** Passes REQUEST on to the plain-HTTP server on loopback at PORT, and its answer back. */
+function forward(port, request, response) {
+  const onward = httpRequest(
+    {
+      host: '127.0.0.1',
+      port,
+      method: request.method,
+      path: request.url,
+      headers: request.headers,
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  onward.on('error', () => {
+    if (response.headersSent) {
+      response.destroy();
+    } else {
+      answerText(response, 502, 'the app is not being served');
+    }
+  });
+  request.pipe(onward);
+}
+
+/** Passes a WebSocket upgrade (the development server's reloads) on to PORT as it came. */
+function forwardUpgrade(port, request, socket, head) {
+  const onward = connect(port, '127.0.0.1', () => {
+    const headers = Object.entries(request.headers).flatMap(([name, value]) =>
+      (Array.isArray(value) ? value : [value]).map((one) => `${name}: ${one}\r\n`),
+    );
+    onward.write(`${request.method} ${request.url} HTTP/1.1\r\n${headers.join('')}\r\n`);
+    onward.write(head);
+    onward.pipe(socket).pipe(onward);
+  });
+  onward.on('error', () => socket.destroy());
+  socket.on('error', () => onward.destroy());
+}
+
 /**
  * Starts the demo site on loopback. Resolves with { port, origin, requests, close }; `requests`
  * lists the paths asked for, in order, and `onRequest` hears each as it comes. The root says
  * where the start page is and, given `appAddress`, where the app is: it is the address a browser
- * opens to accept the certificate.
+ * opens to accept the certificate. With `appOnPort`, the site shares its origin with the app:
+ * every path but the start page goes to the plain-HTTP server of the app on that loopback port.
  */
-export async function startDemoServer({ port = 8443, onRequest, appAddress } = {}) {
+export async function startDemoServer({ port = 8443, onRequest, appAddress, appOnPort } = {}) {
   const requests = [];
-  const server = await listen(port, (url, _pathname, response) => {
-    requests.push(url.pathname + url.search);
-    onRequest?.(url.pathname + url.search);
-    if (url.pathname === startPath) {
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      response.end(demoPage);
-    } else if (url.pathname === '/') {
-      answerText(
-        response,
-        200,
-        `This is the app's demo site; its start page is ${startPath}. ` +
-          (appAddress ? `The app is at ${appAddress}\n` : 'The app is served apart from it.\n'),
-      );
-    } else {
-      answerText(response, 404, 'not found');
-    }
-  });
+  const server = await listen(
+    port,
+    (url, _pathname, response, request) => {
+      if (appOnPort !== undefined && url.pathname !== startPath) {
+        forward(appOnPort, request, response);
+        return;
+      }
+      requests.push(url.pathname + url.search);
+      onRequest?.(url.pathname + url.search);
+      if (url.pathname === startPath) {
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        response.end(demoPage);
+      } else if (url.pathname === '/') {
+        answerText(
+          response,
+          200,
+          `This is the app's demo site; its start page is ${startPath}. ` +
+            (appAddress ? `The app is at ${appAddress}\n` : 'The app is served apart from it.\n'),
+        );
+      } else {
+        answerText(response, 404, 'not found');
+      }
+    },
+    appOnPort === undefined
+      ? undefined
+      : (request, socket, head) => forwardUpgrade(appOnPort, request, socket, head),
+  );
   return { ...server, requests };
 }
 

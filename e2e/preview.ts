@@ -168,13 +168,21 @@ export interface DevelopmentApp {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
-/** Runs the newcomer command, `npm run web`, as a fresh clone would: through npm, no setting. */
-export async function startNewcomerCommand(): Promise<DevelopmentApp> {
+/**
+ * Runs the newcomer command, `npm run web`, as a fresh clone would: through npm, no setting
+ * besides SETTINGS, and OPTIONS after the ports.
+ */
+export async function startNewcomerCommand({
+  settings = {},
+  options = [],
+}: { settings?: Record<string, string>; options?: string[] } = {}): Promise<DevelopmentApp> {
   const ports = await Promise.all([freePort(), freePort()]);
   const env = { ...process.env };
   // As from a shell: Metro's dev tools refuse to start under Jest's variables.
   for (const name of ['SITE_HOST', 'NODE_ENV', 'JEST_WORKER_ID']) delete env[name];
-  const command: ChildProcess = spawn('npm', ['run', 'web', '--', ...ports.map(String)], {
+  Object.assign(env, settings);
+  const args = ['run', 'web', '--', ...ports.map(String), ...options];
+  const command: ChildProcess = spawn('npm', args, {
     cwd: repoRoot,
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -188,7 +196,7 @@ export async function startNewcomerCommand(): Promise<DevelopmentApp> {
     lines,
     'npm run web',
     4 * 60_000,
-    (line) => /^open (http:\/\/\S+)/.exec(line)?.[1],
+    (line) => /^open (https?:\/\/\S+)/.exec(line)?.[1],
   );
   return {
     address,
