@@ -3,6 +3,7 @@
 // the upload key named by the TOVELIN_UPLOAD_* Gradle properties, else the template's debug
 // keystore (which plugins/withReleaseSigning.js refuses for anything but a test APK). The app
 // filing records the package name with this certificate's MD5 and public key.
+const { Buffer } = require('node:buffer');
 const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
