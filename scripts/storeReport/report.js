@@ -146,7 +146,11 @@ async function storeReport(project, options) {
         null,
     }));
 
-    const projects = nativeProjects(project, workDir);
+    // The app's own generated Kotlin (MainApplication, MainActivity) ships beside the libraries.
+    const projects = [
+      ...nativeProjects(project, workDir),
+      { library: 'app', sourceDir: path.join(build.androidDir, 'app'), prebuilt: false },
+    ];
     const hits = scanNativeSources(projects);
     const { judged, stale } = judge(hits);
     const nativeScan = {
