@@ -95,6 +95,31 @@ describe('the store-readiness report', () => {
       'CN=Android Debug,O=Android,C=US',
       'debug-pass',
     );
+    // The template's debug key under a certificate of its own, as a site owner might re-issue it.
+    const reissued = path.join(workRoot, 'reissued.p12');
+    execFileSync('tar', ['-xzf', require.resolve('expo/template.tgz'), '-C', workRoot]);
+    execFileSync(
+      'keytool',
+      [
+        ...[
+          '-importkeystore',
+          '-srckeystore',
+          path.join(workRoot, 'package/android/app/debug.keystore'),
+        ],
+        ...['-srcstorepass', 'android', '-srcalias', 'androiddebugkey', '-destalias', 'upload'],
+        ...['-destkeystore', reissued, '-deststoretype', 'PKCS12', '-noprompt'],
+        ...['-deststorepass', 'reissued-pass', '-destkeypass', 'reissued-pass'],
+      ],
+      { stdio: 'pipe' },
+    );
+    execFileSync(
+      'keytool',
+      [
+        ...['-selfcert', '-keystore', reissued, '-alias', 'upload', '-storepass', 'reissued-pass'],
+        ...['-dname', 'CN=Shop Release, O=Shop, C=CN'],
+      ],
+      { stdio: 'pipe' },
+    );
   }, 60_000);
   afterAll(() => fs.rmSync(workRoot, { recursive: true, force: true }));
 
@@ -157,11 +182,16 @@ describe('the store-readiness report', () => {
     ['no upload key', {}, /^No upload key: the release would be signed with the debug key/],
     ['an upload key issued to "Android Debug"', { debug: true }, /^The upload key is a debug key/],
     ['a wrong keystore password', { password: 'wrong' }, /^The upload keystore cannot be read: /],
+    [
+      "the template's debug key under a new certificate",
+      { file: 'reissued.p12', password: 'reissued-pass' },
+      /^The upload key is a debug key/,
+    ],
   ])(
     'refuses %s',
-    async (_what, key: { debug?: boolean; password?: string }, refusal) => {
-      const hasKey = key.debug !== undefined || key.password !== undefined;
-      const file = path.join(workRoot, key.debug ? 'debug.p12' : 'upload.p12');
+    async (_what, key: { debug?: boolean; password?: string; file?: string }, refusal) => {
+      const hasKey = Object.keys(key).length > 0;
+      const file = path.join(workRoot, key.file ?? (key.debug ? 'debug.p12' : 'upload.p12'));
       const password = key.password ?? (key.debug ? 'debug-pass' : 'upload-pass');
       const { failures } = await storeReport(finished, {
         env: environment(workRoot, hasKey ? uploadKey(file, password) : {}),

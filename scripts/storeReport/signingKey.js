@@ -140,10 +140,12 @@ function releaseSigning(androidDir, env) {
     const stderr = /** @type {{ stderr?: Buffer }} */ (error).stderr?.toString('utf8').trim();
     return { ...base, certificate: null, debugKey: false, error: stderr || String(error) };
   }
-  // As the signing guard judges it: issued to "Android Debug", or the project's debug key.
+  // As the signing guard judges it: issued to "Android Debug", or the project's debug key, also
+  // under a new certificate.
   const debugName = /(?:^|\n)CN=Android Debug(?:\n|$)/i.test(certificate.subject);
-  const sameAsDebug =
-    debugCertificate !== null && certificate.fingerprint256 === debugCertificate.fingerprint256;
+  const spki = (/** @type {crypto.X509Certificate} */ c) =>
+    c.publicKey.export({ type: 'spki', format: 'der' });
+  const sameAsDebug = debugCertificate !== null && spki(certificate).equals(spki(debugCertificate));
   return {
     ...base,
     certificate: describeCertificate(certificate),
