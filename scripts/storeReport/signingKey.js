@@ -154,4 +154,4 @@ function releaseSigning(androidDir, env) {
   };
 }
 
-module.exports = { releaseSigning, describeCertificate, gradleProperties };
+module.exports = { releaseSigning };
