@@ -4,14 +4,16 @@
 // LOCATION_PURPOSE, CAMERA_PURPOSE or MICROPHONE_PURPOSE: the app shows it on the screen while
 // the system asks, as the Chinese stores require. Unset: no page gets any of them.
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
+const { setting } = require('./setting');
 
 /** @typedef {'location' | 'camera' | 'microphone'} SitePermission */
 
-/** @type {Record<SitePermission, string>} */
-const purposeSettings = {
-  location: 'LOCATION_PURPOSE',
-  camera: 'CAMERA_PURPOSE',
-  microphone: 'MICROPHONE_PURPOSE',
+/** Each permission's purpose, under the field the build and the app read it by. */
+/** @type {Record<SitePermission, { field: 'locationPurpose' | 'cameraPurpose' | 'microphonePurpose', variable: string }>} */
+const purposeOf = {
+  location: { field: 'locationPurpose', variable: 'LOCATION_PURPOSE' },
+  camera: { field: 'cameraPurpose', variable: 'CAMERA_PURPOSE' },
+  microphone: { field: 'microphonePurpose', variable: 'MICROPHONE_PURPOSE' },
 };
 
 // What each listed permission adds to the manifest. Android 12 and later let the user choose
@@ -45,7 +47,7 @@ function sitePermissionsProblem(value) {
   /** @type {Set<string>} */
   const seen = new Set();
   for (const name of sitePermissionsOf(value)) {
-    if (!(name in purposeSettings)) {
+    if (!(name in purposeOf)) {
       return `${JSON.stringify(name)} is not "location", "camera" or "microphone" (comma-separated, without spaces)`;
     }
     if (seen.has(name)) return `"${name}" is listed twice`;
@@ -54,65 +56,74 @@ function sitePermissionsProblem(value) {
   return null;
 }
 
-/**
- * Why a purpose cannot be shown, or null.
- * @param {string} value
- * @returns {string | null}
- */
-function purposeProblem(value) {
-  if ([...value].length > maxPurposeLength) {
-    return `it has ${[...value].length} characters; the limit is ${maxPurposeLength}`;
-  }
-  return /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(value) ? 'it holds a control character' : null;
-}
+const sitePermissionsSetting = setting({
+  variable: 'SITE_PERMISSIONS',
+  defaultValue: '',
+  problem: sitePermissionsProblem,
+  parse: sitePermissionsOf,
+});
 
 /**
- * What is wrong with the purposes, each as the setting, its value and why: a listed permission
- * without its purpose, a purpose that cannot be shown, a purpose of a permission not listed.
- * @param {string} listed a valid SITE_PERMISSIONS value
- * @param {Record<string, string | undefined>} env
- * @returns {{ setting: string, value: string, problem: string }[]}
+ * A permission's purpose, as shown on the banner; unset when its permission is not listed.
+ * @param {string} variable
  */
-function purposeProblems(listed, env) {
-  const permissions = sitePermissionsOf(listed);
-  return Object.entries(purposeSettings).flatMap(([permission, setting]) => {
-    const purpose = env[setting] ?? '';
-    const isListed = permissions.includes(/** @type {SitePermission} */ (permission));
-    if (isListed && purpose.trim() === '') {
+const purposeSetting = (variable) =>
+  setting({
+    variable,
+    defaultValue: '',
+    /** @param {string} value */
+    problem: (value) => {
+      const length = [...value].length;
+      if (length > maxPurposeLength) {
+        return `it has ${length} characters; the limit is ${maxPurposeLength}`;
+      }
+      return /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(value) ? 'it holds a control character' : null;
+    },
+    /** @param {string} value */
+    parse: (value) => value.trim(),
+  });
+
+/**
+ * What the list and the purposes say wrong together, each as the variable, its value and why: a
+ * listed permission without its purpose, a purpose of a permission not listed.
+ * @param {{ sitePermissions?: SitePermission[] } & Partial<Record<'locationPurpose' | 'cameraPurpose' | 'microphonePurpose', string>>} settings
+ *   the settings read, without those that were refused
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ variable: string, value: string, problem: string }[]}
+ */
+function sitePermissionPurposeProblems(settings, env) {
+  const listed = settings.sitePermissions;
+  if (listed === undefined) return [];
+  return Object.entries(purposeOf).flatMap(([permission, { field, variable }]) => {
+    const purpose = settings[field];
+    if (purpose === undefined) return [];
+    const isListed = listed.includes(/** @type {SitePermission} */ (permission));
+    if (isListed && purpose === '') {
       return [
         {
-          setting: 'SITE_PERMISSIONS',
-          value: listed,
-          problem: `"${permission}" needs its purpose in ${setting}, which the app shows while the system asks`,
+          variable: 'SITE_PERMISSIONS',
+          value: listed.join(','),
+          problem: `"${permission}" needs its purpose in ${variable}, which the app shows while the system asks`,
         },
       ];
     }
     if (!isListed && purpose !== '') {
       return [
-        { setting, value: purpose, problem: `SITE_PERMISSIONS does not list "${permission}"` },
+        {
+          variable,
+          value: env[variable] ?? '',
+          problem: `SITE_PERMISSIONS does not list "${permission}"`,
+        },
       ];
     }
-    const problem = isListed ? purposeProblem(purpose) : null;
-    return problem ? [{ setting, value: purpose, problem }] : [];
+    return [];
   });
-}
-
-/**
- * Each listed permission with its purpose, in the order listed.
- * @param {string} listed a valid SITE_PERMISSIONS value
- * @param {Record<string, string | undefined>} env
- * @returns {{ permission: SitePermission, purpose: string }[]}
- */
-function sitePermissionsWithPurposes(listed, env) {
-  return sitePermissionsOf(listed).map((permission) => ({
-    permission,
-    purpose: (env[purposeSettings[permission]] ?? '').trim(),
-  }));
 }
 
 module.exports = {
   manifestPermissions,
-  purposeProblems,
-  sitePermissionsProblem,
-  sitePermissionsWithPurposes,
+  purposeOf,
+  purposeSetting,
+  sitePermissionPurposeProblems,
+  sitePermissionsSetting,
 };

@@ -10,6 +10,7 @@ import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { buildSettings } from '../buildSettings';
 import { strings } from '../../strings';
 import { useSurface, type WebViewSurfaceComponent } from './useSurface';
 import type { LoadCommand } from './WebViewController';
@@ -148,22 +149,30 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       // "load start" event also fires on in-page history changes, so it runs no script.
       injectedJavaScriptBeforeContentLoaded={settings.pageLoadScript}
       injectedJavaScript={settings.pageLoadScript}
-      {...(bridge && {
-        // The patched view takes this as the bridge's origin and hands it to no page.
-        injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
-      })}
-      {...((bridge || permissionRequests) && {
+      {...(buildSettings.siteBridge &&
+        bridge && {
+          // The patched view takes this as the bridge's origin and hands it to no page.
+          injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
+        })}
+      {...(((buildSettings.siteBridge && bridge) ||
+        (buildSettings.sitePermissions.length > 0 && permissionRequests)) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
           const event = nativeEvent as typeof nativeEvent & PermissionEvent;
-          if (typeof event.tovelinPermissionRequest === 'number') {
-            permissionRequests?.onRequest({
-              id: event.tovelinPermissionRequest,
-              origin: String(event.origin),
-              resources: Array.isArray(event.resources) ? event.resources.map(String) : [],
-            });
-          } else if (typeof event.tovelinPermissionCancel === 'number') {
-            permissionRequests?.onCancel(event.tovelinPermissionCancel);
-          } else if (bridge) {
+          if (buildSettings.sitePermissions.length > 0 && permissionRequests) {
+            if (typeof event.tovelinPermissionRequest === 'number') {
+              permissionRequests.onRequest({
+                id: event.tovelinPermissionRequest,
+                origin: String(event.origin),
+                resources: Array.isArray(event.resources) ? event.resources.map(String) : [],
+              });
+              return;
+            }
+            if (typeof event.tovelinPermissionCancel === 'number') {
+              permissionRequests.onCancel(event.tovelinPermissionCancel);
+              return;
+            }
+          }
+          if (buildSettings.siteBridge && bridge) {
             const { data, url, isMainFrame } = event;
             bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
           }

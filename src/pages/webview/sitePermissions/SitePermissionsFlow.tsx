@@ -1,7 +1,7 @@
 import { ChoiceDialog } from '../../../components/ChoiceDialog';
 import type { PurposeBannerProps } from '../../../components/PurposeBanner';
+import { buildSettings } from '../../../platform/buildSettings';
 import { debugLog } from '../../../platform/log';
-import type { SitePermissionSetting } from '../../../platform/siteSettings';
 import { holdsPermission, requestPermission } from '../../../platform/systemPermissions';
 import type { SystemAnswer } from '../../../platform/systemPermissions.types';
 import type {
@@ -14,6 +14,13 @@ import type { MainPageFlow, MainPageHost } from '../mainPageFlow';
 import { permissionDecision, type SitePermission } from './permissionRule';
 import { mayAsk, readRefusals, writeRefusals } from './refusals';
 import { SitePermissionBanner } from './SitePermissionBanner';
+
+// The purpose the site owner stated for each permission, shown while the system asks.
+const purposeOf: Record<SitePermission, string> = {
+  location: buildSettings.locationPurpose,
+  camera: buildSettings.cameraPurpose,
+  microphone: buildSettings.microphonePurpose,
+};
 
 interface Pending {
   request: PermissionRequest;
@@ -36,7 +43,6 @@ export class SitePermissionsFlow implements MainPageFlow {
 
   constructor(
     private readonly host: MainPageHost,
-    private readonly settings: readonly SitePermissionSetting[],
     private readonly siteOrigin: string,
   ) {}
 
@@ -100,8 +106,7 @@ export class SitePermissionsFlow implements MainPageFlow {
   }
 
   private async decide(request: PermissionRequest): Promise<boolean> {
-    const listed = this.settings.map((s) => s.permission);
-    const decision = permissionDecision(request, this.siteOrigin, listed);
+    const decision = permissionDecision(request, this.siteOrigin, buildSettings.sitePermissions);
     if ('deny' in decision) {
       debugLog(`拒绝网站权限请求: ${decision.deny}`);
       return false;
@@ -145,8 +150,7 @@ export class SitePermissionsFlow implements MainPageFlow {
   /** The system's dialogs, one after another, under the banner; a refusal ends the round. */
   private async askWithPurposes(permissions: SitePermission[]): Promise<SystemAnswer[]> {
     const purposes = permissions.map((permission) => {
-      const purpose = this.settings.find((s) => s.permission === permission)?.purpose ?? '';
-      return `${strings.sitePermission[permission]}：${purpose}`;
+      return `${strings.sitePermission[permission]}：${purposeOf[permission]}`;
     });
     this.showBanner({
       title: strings.sitePermission.bannerTitle,

@@ -1,7 +1,7 @@
-import type { SitePermissionSetting } from '../../../platform/siteSettings';
+import type { BuildSettings } from '../../../../config/buildSettings';
 import type { PermissionRequest } from '../../../platform/webView/WebViewController';
 
-export type SitePermission = SitePermissionSetting['permission'];
+export type SitePermission = BuildSettings['sitePermissions'][number];
 
 const known: readonly string[] = ['location', 'camera', 'microphone'] satisfies SitePermission[];
 
