@@ -127,7 +127,7 @@ describe('build settings', () => {
     ],
     [
       { SITE_PERMISSIONS: 'camera', CAMERA_PURPOSE: '扫码\n' },
-      'Bad build setting CAMERA_PURPOSE="扫码\\n": it holds a control character.',
+      'Bad build setting CAMERA_PURPOSE="扫码\\u000a": it holds a control character.',
     ],
     [
       { SITE_PERMISSIONS: 'camera', CAMERA_PURPOSE: '扫'.repeat(61) },
