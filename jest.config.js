@@ -11,6 +11,7 @@ const androidPreset = require('jest-expo/android/jest-preset');
 const buildChecks = [
   '<rootDir>/config/androidPrebuild.engine.test.ts',
   '<rootDir>/scripts/bundleBudget.engine.test.ts',
+  '<rootDir>/scripts/storeReport.engine.test.ts',
   '<rootDir>/e2e/**/*.engine.test.ts',
 ];
 

@@ -2,6 +2,8 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsOrExit } = require('./config/buildSettings');
+const { guardServersOfThisProcess, guardSymbolication } = require('./config/devServerGuard');
+const { secretFileRegExp } = require('./config/secretFiles');
 
 const config = getDefaultConfig(__dirname);
 // The build settings are written into the code as constants (babel.config.js), and the web build
@@ -15,11 +17,14 @@ config.cacheVersion = JSON.stringify({
 config.resolver.assetExts.push('html');
 
 // The development server bundles any file of the project that it can resolve, so secrets stay
-// out of its file map: signing keys, credentials and .env files (the names .gitignore keeps out
-// of the repository). Expo reads .env files itself, not through Metro.
-const secretFile =
-  /(^|[\\/])([^\\/]*\.(jks|keystore|p8|p12|pfx|pepk|key|pem|der|mobileprovision)|(keystore|key|signing|local)\.properties|credentials\.json|credentials([\\/].*)?|[^\\/]*service-account[^\\/]*\.json|google-play-key[^\\/]*\.json|\.env(\.[^\\/]*)?)$/;
+// out of its file map and its symbolicator: the names the secrets section of .gitignore keeps out
+// of the repository (signing keys, credentials, .env files). Expo reads .env files itself.
+const secretFile = secretFileRegExp();
 config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), secretFile];
+config.server.enhanceMiddleware = (metroMiddleware) =>
+  guardSymbolication(metroMiddleware, __dirname, secretFile);
+// Requests that do not name this computer, or come from another site's page, are refused.
+guardServersOfThisProcess();
 
 // Paper's default icon loads Material Community Icons, its whole glyph map and font, whether or
 // not it is drawn. The app gives Paper an icon setting of its own, so the default resolves empty.

@@ -1,8 +1,17 @@
-// Built with BACK_NAVIGATION=site (jest.config.js), as a release with it would be.
-import { fireEvent, screen } from '@testing-library/react-native';
+// Built with BACK_NAVIGATION=site and SITE_BRIDGE on (jest.config.js), as a release with them would be.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { captureLog, mainPageOnline, pressBack } from '../../../../test/harness';
+import {
+  captureLog,
+  firstStartOnline,
+  mainPageOnline,
+  nativeWebViews,
+  pressBack,
+  topScreenTitle,
+} from '../../../../test/harness';
+import { packagedFiles } from '../../../../test/packagedFiles';
 import { startUrl } from '../siteAddress';
 
 jest.mock('../../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -62,4 +71,65 @@ describe('system back through the site', () => {
     expect(toBackground).toHaveBeenCalledTimes(1);
     expect(webView.goBackCommands).toBe(0);
   });
+});
+
+describe('back with a document the site opened above it', () => {
+  /** The main page online with the site's second page shown, reached by either start. */
+  const starts: [string, () => Promise<void>][] = [
+    [
+      'the start where the user agrees',
+      async () => {
+        const probe = await firstStartOnline();
+        fireEvent.press(screen.getByText('同意'));
+        await probe.answer(true);
+        // The main page's own check, for its first load.
+        await probe.answer(true);
+      },
+    ],
+    [
+      "a returning user's start",
+      async () => {
+        await AsyncStorage.setItem('has_agreed_to_agreement', 'true');
+        await mainPageOnline();
+      },
+    ],
+  ];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    packagedFiles({
+      'privacy_agreement.html': '<h1>packaged privacy</h1>',
+      'user_agreement.html': '<h1>packaged user</h1>',
+    });
+  });
+
+  test.each(starts)(
+    'on %s, back closes the viewer and leaves the site where it was',
+    async (_start, reach) => {
+      const toBackground = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      await reach();
+      expect(nativeWebViews).toHaveLength(1);
+      const site = nativeWebViews[0]!;
+      expect(site.requests).toEqual([startUrl]);
+      site.finishLoad();
+      site.tapLink('https://site.test/list');
+      site.finishLoad();
+
+      site.postToBridge(JSON.stringify({ action: 'openDocument', document: 'userAgreement' }));
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(topScreenTitle()).toBe('用户协议');
+
+      pressBack();
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(topScreenTitle()).toBe('/webview');
+      expect(site.goBackCommands).toBe(0);
+      expect(site.url).toBe('https://site.test/list');
+
+      // With the site on top again, back walks its history as before.
+      pressBack();
+      expect(site.goBackCommands).toBe(1);
+      expect(site.url).toBe(startUrl);
+      expect(toBackground).not.toHaveBeenCalled();
+    },
+  );
 });
