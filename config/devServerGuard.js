@@ -138,4 +138,4 @@ function guardSymbolication(metroMiddleware, projectRoot, secretFile) {
   };
 }
 
-module.exports = { refusalOf, guardServer, guardServersOfThisProcess, guardSymbolication };
+module.exports = { guardServer, guardServersOfThisProcess, guardSymbolication };

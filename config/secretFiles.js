@@ -56,4 +56,4 @@ function secretFileRegExp(gitignore) {
   return new RegExp(secretPatterns(gitignore).map(patternSource).join('|'));
 }
 
-module.exports = { secretPatterns, secretFileRegExp };
+module.exports = { secretFileRegExp };

@@ -285,8 +285,6 @@ function releaseFacts(project, build) {
 }
 
 module.exports = {
-  children,
-  readXml,
   prebuild,
   parseProperties,
   readAndroidBuild,

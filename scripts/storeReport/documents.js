@@ -175,7 +175,4 @@ module.exports = {
   packagedDocumentsOf,
   builtInFallback,
   placeholderImagesOf,
-  namedInformation,
-  placeholders,
-  visibleText,
 };

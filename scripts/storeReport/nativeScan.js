@@ -121,4 +121,4 @@ function judge(hits) {
   return { judged, stale };
 }
 
-module.exports = { scannedApis, scanNativeSources, judge };
+module.exports = { scanNativeSources, judge };

@@ -327,4 +327,4 @@ function verdicts(report, options) {
   return { failures, warnings };
 }
 
-module.exports = { storeReport, verdicts, permissionPurposes, targetSdkFloor };
+module.exports = { storeReport };

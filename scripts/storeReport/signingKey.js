@@ -152,4 +152,4 @@ function releaseSigning(androidDir, env) {
   };
 }
 
-module.exports = { releaseSigning, describeCertificate, gradleProperties };
+module.exports = { releaseSigning };
