@@ -19,8 +19,9 @@ const repoRoot = path.resolve(__dirname, '..');
 const hermesBudget = 1.441;
 
 // Each optional feature: the setting that turns it on, a text of its own code that the bundle
-// holds only with it on, and what it may add in Hermes bytes (the figures of this run's build,
-// rounded up).
+// holds only with it on, and what it may add in Hermes bytes. Measured: the default 2,057,665
+// bytes (1.440× the blank app's 1,428,585); the hand-off 5,853 bytes, back through the site
+// 1,991, the versioned consent 100, the site bridge 5,585.
 interface Feature {
   name: string;
   settings: Record<string, string>;
@@ -32,25 +33,25 @@ const features: Feature[] = [
     name: 'the hand-off to other apps',
     settings: { OPEN_IN_APPS: 'alipays' },
     marker: 'S.browser_fallback_url',
-    budgetBytes: 9_000,
+    budgetBytes: 7_000,
   },
   {
     name: 'back through the site',
     settings: { BACK_NAVIGATION: 'site' },
     marker: 'historyBack',
-    budgetBytes: 2_000,
+    budgetBytes: 2_500,
   },
   {
     name: 'the versioned consent',
     settings: { AGREEMENT_VERSION: 'v2' },
     marker: 'agreement_version',
-    budgetBytes: 1_000,
+    budgetBytes: 500,
   },
   {
     name: 'the site bridge',
     settings: { SITE_BRIDGE: '1' },
     marker: 'withdrawConsent',
-    budgetBytes: 9_000,
+    budgetBytes: 7_000,
   },
 ];
 
@@ -75,22 +76,21 @@ function measured(outputDir: string): Measured {
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'bundle-budget-'));
   const out = (name: string) => path.join(work, name);
-  await Promise.all([
-    exportProject({ projectDir: repoRoot, platform: 'android', outputDir: out('export-app') }),
-    exportProject({
-      projectDir: makeBlankProject(out('project-blank'), repoRoot),
+  // One at a time: side by side, six exports starve each other on a busy machine.
+  await exportProject({ projectDir: repoRoot, platform: 'android', outputDir: out('export-app') });
+  await exportProject({
+    projectDir: makeBlankProject(out('project-blank'), repoRoot),
+    platform: 'android',
+    outputDir: out('export-blank'),
+  });
+  for (const [i, { settings }] of features.entries()) {
+    await exportProject({
+      projectDir: repoRoot,
       platform: 'android',
-      outputDir: out('export-blank'),
-    }),
-    ...features.map(({ settings }, i) =>
-      exportProject({
-        projectDir: repoRoot,
-        platform: 'android',
-        outputDir: out(`export-feature-${i}`),
-        env: settings,
-      }),
-    ),
-  ]);
+      outputDir: out(`export-feature-${i}`),
+      env: settings,
+    });
+  }
   app = measured(out('export-app'));
   blank = measured(out('export-blank'));
   features.forEach(({ name }, i) => withFeature.set(name, measured(out(`export-feature-${i}`))));
