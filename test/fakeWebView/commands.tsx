@@ -14,7 +14,7 @@ import { View } from 'react-native';
 import { resetLocks } from './messaging';
 import type { NativeWebView, Props } from './nativeWebView';
 import { resetDocumentStartScriptSupport } from './scripts';
-import { AndroidWebView } from './siteBridge';
+import { AndroidWebView } from './androidWebView';
 
 export const nativeWebViews: NativeWebView[] = [];
 

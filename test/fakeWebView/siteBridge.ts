@@ -1,4 +1,4 @@
-// The site bridge, patch 040 (site bridge), on top of every other layer: the whole native view.
+// The site bridge, patch 040 (site bridge).
 // - RNCWebView.setInjectedJavaScriptObject hands a {"tovelinSiteBridgeOrigin": ...} object to
 //   takeSiteBridgeOrigin, which keeps one https:// origin per view, for its life, and registers
 //   the listener for it (WebViewCompat.addWebMessageListener with that origin as the only rule;
@@ -15,32 +15,26 @@
 //   web storage (WebStorage.deleteAllData) and cookies (CookieManager.removeAllCookies).
 import { act } from 'react';
 
-import { FailingWebView } from './errors';
 import { dispatchDirectMessage } from './messaging';
-import { StandardUrl } from './navigation';
-import type { NativeWebView, Props } from './nativeWebView';
+import { type PageLoads, StandardUrl } from './navigation';
+import type { PageScripts } from './scripts';
+import type { ViewCore } from './viewCore';
 
-export class AndroidWebView extends FailingWebView implements NativeWebView {
+export class SiteBridge {
   // The patched RNCWebView.siteBridgeOrigin.
   private siteBridgeOrigin: string | undefined;
   cleared: string[] = [];
 
-  constructor(props: Props) {
-    super(props);
-    this.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
-  }
-
-  override receiveProps(props: Props): void {
-    if (props.injectedJavaScriptObject !== this.props.injectedJavaScriptObject) {
-      this.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
-    }
-    super.receiveProps(props);
-  }
+  constructor(
+    private readonly view: ViewCore,
+    private readonly loads: PageLoads,
+    private readonly scripts: PageScripts,
+  ) {}
 
   // The patched RNCWebView.setInjectedJavaScriptObject and takeSiteBridgeOrigin.
-  private setInjectedJavaScriptObject(json: string | undefined): void {
+  setInjectedJavaScriptObject(json: string | undefined): void {
     if (json === undefined || !json.includes('tovelinSiteBridgeOrigin')) {
-      this.injectedObject = json;
+      this.scripts.injectedObject = json;
       return;
     }
     const origin = (JSON.parse(json) as { tovelinSiteBridgeOrigin: string })
@@ -51,7 +45,7 @@ export class AndroidWebView extends FailingWebView implements NativeWebView {
   }
 
   postToBridge(data: unknown, { frameUrl }: { frameUrl?: string } = {}): boolean {
-    const documentUrl = frameUrl ?? this.committedUrl ?? 'about:blank';
+    const documentUrl = frameUrl ?? this.loads.committedUrl ?? 'about:blank';
     const origin = new StandardUrl(documentUrl).origin;
     // Chromium's origin rule: the object exists only in documents of that exact origin.
     if (this.siteBridgeOrigin === undefined || origin !== this.siteBridgeOrigin) {
@@ -64,8 +58,8 @@ export class AndroidWebView extends FailingWebView implements NativeWebView {
         return;
       }
       dispatchDirectMessage({
-        nativeEvent: { ...this.event(origin), data, isMainFrame },
-        messagingModuleName: this.props.messagingModuleName,
+        nativeEvent: { ...this.view.event(origin), data, isMainFrame },
+        messagingModuleName: this.view.props.messagingModuleName,
       });
     });
     return true;
