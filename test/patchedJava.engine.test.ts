@@ -160,6 +160,21 @@ const slips = [
     broken: 'failingUrl.equals(mainFrameNavigationURL)',
     error: 'compiler.err.cant.resolve.location',
   },
+  // A URI where the address is kept as text.
+  {
+    file: 'RNCWebViewClient.java',
+    patched: 'mainFrameNavigationUrl = request.getUrl().toString();',
+    broken: 'mainFrameNavigationUrl = request.getUrl();',
+    error: 'compiler.err.prob.found.req',
+  },
+  // The wrapped download listener handed one argument too few.
+  {
+    file: 'RNCWebView.java',
+    patched:
+      'listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength);',
+    broken: 'listener.onDownloadStart(url, userAgent, contentDisposition, mimetype);',
+    error: 'compiler.err.cant.apply.symbol',
+  },
   // The allowed-origin rules as one string rather than a set.
   {
     file: 'RNCWebView.java',

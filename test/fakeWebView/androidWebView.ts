@@ -83,6 +83,8 @@ export class AndroidWebView implements NativeWebView {
   answerNoContent = (): void => this.loads.answerNoContent();
   redirect = (url: string): boolean => this.loads.redirect(url);
   pushState = (url: string): void => this.loads.pushState(url);
+  submitForm = (action: string): void => this.loads.submitForm(action);
+  download = (): void => this.loads.download();
   tapLink = (href: string, options?: { jsAnswersLate?: boolean }): boolean =>
     this.loads.tapLink(href, options);
   frameNavigates = (url: string): boolean => this.loads.frameNavigates(url);

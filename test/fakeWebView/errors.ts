@@ -5,8 +5,8 @@
 //   it emits nothing; the error page commits with a "loading start" and an entry of its own;
 // - a certificate error is cancelled (SslErrorHandler.cancel) and reported by onReceivedSslError
 //   with SslError's code, as a main-frame error when getUrl() or, with patch 020
-//   (isMainFrameNavigation), the last main-frame address the filter let through is the failing
-//   address; otherwise as a sub-resource error;
+//   (isMainFrameNavigation), the last main-frame request is the failing address; otherwise as a
+//   sub-resource error;
 // - patch 003 (sub-resource errors): the request-based onReceivedError sends a failed picture,
 //   script or frame down onReceivedSubResourceSslError's event;
 // - onReceivedHttpError reports the server's error page; onRenderProcessGone reports the dead
@@ -43,7 +43,7 @@ export class LoadFailures {
       // The engine's error page commits under the failing address.
       this.loads.committedUrl = failingUrl;
       this.view.history.record(navigation ?? { url: failingUrl, byApp: false }, false);
-      this.view.emit('onLoadingStart', this.view.event(failingUrl));
+      this.loads.updateVisitedHistory(failingUrl);
     });
   }
 

@@ -61,6 +61,10 @@ export interface NativeWebView {
   answerHttpError(statusCode: number, reason: string): void;
   /** The navigation in progress is redirected; answers whether the view followed it. */
   redirect(url: string): boolean;
+  /** The page posts a form to `action`, which the navigation filter is not asked about. */
+  submitForm(action: string): void;
+  /** The navigation in progress is answered with a download: it neither commits nor finishes. */
+  download(): void;
   /** The page changes its address through history.pushState. */
   pushState(url: string): void;
   /** The history's entries, oldest first, and the index of the current one. */

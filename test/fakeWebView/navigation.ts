@@ -17,8 +17,12 @@
 //   commit);
 // - goBack is not filtered: it commits the entry before, its page starting and finishing, or, in
 //   the same document, only updates the history (history.ts);
+// - a form's POST is not filtered (AOSP WebViewClient.shouldOverrideUrlLoading); a download
+//   neither commits nor finishes;
 // - patch 020 (certificate error of a followed link): the client keeps the last main-frame
-//   address the filter let through (mainFrameNavigationUrl), forgotten at its page finish.
+//   request (mainFrameNavigationUrl: shouldInterceptRequest, and a redirect the filter let
+//   through), forgotten at the next commit (doUpdateVisitedHistory), at its page finish and when
+//   it turns out a download.
 import { act } from 'react';
 
 import type { Navigation } from './history';
@@ -79,6 +83,8 @@ export class PageLoads {
       this.scripts.syncDocumentStartScript();
     }
     this.requests.push(navigation.url);
+    // The patched shouldInterceptRequest sees every main-frame request.
+    this.mainFrameNavigationUrl = navigation.url;
     this.pending = navigation;
     this.view.emit('onLoadingProgress', { ...this.view.event(navigation.url), progress: 0.1 });
   }
@@ -110,7 +116,7 @@ export class PageLoads {
       if (previous.document === current.document) {
         this.view.history.moveTo(index);
         this.committedUrl = previous.url;
-        this.view.emit('onLoadingStart', this.view.event(previous.url));
+        this.updateVisitedHistory(previous.url);
         if (withoutFragment(previous.url) === withoutFragment(current.url)) {
           this.pageFinished(previous.url);
         }
@@ -159,12 +165,29 @@ export class PageLoads {
     return followed;
   }
 
+  // A form's POST, which shouldOverrideUrlLoading is never asked about (AOSP WebViewClient).
+  submitForm(action: string): void {
+    act(() =>
+      this.navigate({ url: new StandardUrl(action, this.committedUrl).href, byApp: false }),
+    );
+  }
+
+  // The response is a download, handed to the download listener: the navigation neither
+  // commits nor finishes, and the patched listener forgets the main-frame request.
+  download(): void {
+    if (!this.pending) {
+      throw new Error('no navigation is in progress to turn out a download');
+    }
+    this.pending = undefined;
+    this.mainFrameNavigationUrl = undefined;
+  }
+
   // A link to another fragment of the page, or location.hash.
   private changeFragment(url: string): void {
     act(() => {
       this.committedUrl = url;
       this.view.history.record({ url, byApp: false }, true);
-      this.view.emit('onLoadingStart', this.view.event(url));
+      this.updateVisitedHistory(url);
       this.pageFinished(url);
     });
   }
@@ -173,7 +196,7 @@ export class PageLoads {
     act(() => {
       this.committedUrl = url;
       this.view.history.record({ url, byApp: false }, true);
-      this.view.emit('onLoadingStart', this.view.event(url));
+      this.updateVisitedHistory(url);
     });
   }
 
@@ -226,8 +249,7 @@ export class PageLoads {
     this.view.history.record(navigation ?? { url, byApp: false }, false);
     this.scripts.documentCreated();
     this.pageStarted();
-    // doUpdateVisitedHistory
-    this.view.emit('onLoadingStart', this.view.event(url));
+    this.updateVisitedHistory(url);
   }
 
   abortPending(): void {
@@ -248,6 +270,13 @@ export class PageLoads {
       this.mainFrameNavigationUrl = url;
     }
     return !override;
+  }
+
+  // RNCWebViewClient.doUpdateVisitedHistory, at every commit, same-document ones too; the
+  // patched client forgets the main-frame request there.
+  updateVisitedHistory(url: string): void {
+    this.mainFrameNavigationUrl = undefined;
+    this.view.emit('onLoadingStart', this.view.event(url));
   }
 
   // RNCWebViewClient.onPageStarted
