@@ -203,6 +203,13 @@ const slips = [
     broken: 'socketMap.remove(cId, socketClient, true);',
     error: 'compiler.err.cant.apply.symbols',
   },
+  // An assignment where the missing module is tested.
+  {
+    file: 'RNCWebChromeClient.java',
+    patched: 'if (module == null) {',
+    broken: 'if (module = null) {',
+    error: 'compiler.err.prob.found.req',
+  },
   // The camera's file kept where the cancel came as a number.
   {
     file: 'RNCWebViewModuleImpl.java',

@@ -5,6 +5,10 @@ import android.widget.AbsoluteLayout;
 import java.util.Map;
 
 public class WebView extends AbsoluteLayout {
+    public class WebViewTransport {
+        public synchronized void setWebView(WebView webview) {}
+    }
+
     public WebView(Context context) {
         super(context);
     }
