@@ -173,11 +173,14 @@ describe('the site bridge', () => {
     await expectNothingDone(webView);
   });
 
-  test('a frame of another origin has no object', async () => {
+  // The web view gives the object to every frame whose origin matches its rule.
+  test.each([
+    ['another origin', 'https://evil.test/frame', false],
+    ["the site's own origin", 'https://site.test/embedded', true],
+  ])('a frame of %s reaches nothing', async (_what, frameUrl, hasObject) => {
     const webView = await siteShown();
-    const frameUrl = 'https://evil.test/frame';
-    expect(await post(webView, withdraw, frameUrl)).toBe(false);
-    expect(await post(webView, open('userAgreement'), frameUrl)).toBe(false);
+    expect(await post(webView, withdraw, frameUrl)).toBe(hasObject);
+    expect(await post(webView, open('userAgreement'), frameUrl)).toBe(hasObject);
     await expectNothingDone(webView);
   });
 

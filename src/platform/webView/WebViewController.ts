@@ -26,7 +26,7 @@ export interface BridgeMessage {
 }
 
 export interface BridgeSettings {
-  /** The one origin whose top-frame documents get the object: `https://host[:port]`. */
+  /** The one origin whose documents, frames too, get the object: `https://host[:port]`. */
   origin: string;
   onMessage(message: BridgeMessage): void;
 }
@@ -101,8 +101,9 @@ export class WebViewController {
   }
 
   /**
-   * Gives the pages of one origin, in the top frame only, the bridge object, whose messages go
-   * to the handler after the web view has checked their sender.
+   * Gives the documents of one origin the bridge object (the web view gives it to frames of that
+   * origin too); their messages go to the handler after the web view has checked their sender,
+   * and only the top frame's reach it.
    */
   setBridge(bridge: BridgeSettings): void {
     this.updateSettings({ bridge });
