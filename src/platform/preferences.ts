@@ -5,9 +5,15 @@ export interface Preferences {
   has_agreed_to_agreement: boolean;
   /** The policy version the stored consent was given to. */
   agreement_version: string;
+  /** Set before a withdrawal clears the web view's data, removed once the clearing has ended. */
+  web_data_clearing_owed: boolean;
 }
 export type PreferenceKey = keyof Preferences;
-const keys: readonly PreferenceKey[] = ['has_agreed_to_agreement', 'agreement_version'];
+const keys: readonly PreferenceKey[] = [
+  'has_agreed_to_agreement',
+  'agreement_version',
+  'web_data_clearing_owed',
+];
 
 type KeyOf<T> = { [K in PreferenceKey]: Preferences[K] extends T ? K : never }[PreferenceKey];
 

@@ -76,6 +76,7 @@ export class AndroidWebView implements NativeWebView {
   stopLoading = (): void => this.loads.stopLoading();
   goBack = (): void => this.loads.goBack();
   clearCache = (includeDiskFiles: boolean): void => this.bridge.clearCache(includeDiskFiles);
+  finishClearing = (): void => this.bridge.finishClearing();
 
   // What the page, its server and the engine do.
   commitLoad = (): void => this.loads.commitLoad();

@@ -85,5 +85,7 @@ export interface NativeWebView {
    */
   postToBridge(data: unknown, options?: { frameUrl?: string }): boolean;
   /** What clearCache has cleared, in order. */
-  cleared: string[];
+  readonly cleared: string[];
+  /** The oldest clearing under way ends, and the view reports it. */
+  finishClearing(): void;
 }

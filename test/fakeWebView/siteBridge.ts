@@ -12,7 +12,12 @@
 //   patched listener drops frames, other origins and non-text messages itself, and sends the
 //   rest through dispatchDirectMessage.
 // - The patched RNCWebView.clearCache: with the bridge on, clearing with the files also deletes
-//   web storage (WebStorage.deleteAllData) and cookies (CookieManager.removeAllCookies).
+//   all web storage (WebStorageCompat.deleteBrowsingData where the system web view has
+//   WebViewFeature.DELETE_BROWSING_DATA, which covers the Cache API and service workers;
+//   WebStorage.deleteAllData elsewhere), then cookies (CookieManager.removeAllCookies), and once
+//   the cookie store is flushed reports the end through dispatchDirectMessage as
+//   {"tovelinWebDataCleared": true}. The deletions run on other threads and take time: the end
+//   comes when the test says so (finishClearing).
 import { act } from 'react';
 
 import { dispatchDirectMessage } from './messaging';
@@ -20,10 +25,23 @@ import { type PageLoads, StandardUrl } from './navigation';
 import type { PageScripts } from './scripts';
 import type { ViewCore } from './viewCore';
 
+let deleteBrowsingDataSupported = false;
+
+/** WebViewFeature.DELETE_BROWSING_DATA, for every web view, until the next test. */
+export function supportDeleteBrowsingData(): void {
+  deleteBrowsingDataSupported = true;
+}
+
+export function resetDeleteBrowsingDataSupport(): void {
+  deleteBrowsingDataSupported = false;
+}
+
 export class SiteBridge {
   // The patched RNCWebView.siteBridgeOrigin.
   private siteBridgeOrigin: string | undefined;
   cleared: string[] = [];
+  /** Clearings started whose end the view has not reported yet. */
+  private clearingsUnderWay = 0;
 
   constructor(
     private readonly view: ViewCore,
@@ -69,7 +87,25 @@ export class SiteBridge {
   clearCache(includeDiskFiles: boolean): void {
     this.cleared.push(includeDiskFiles ? 'cache with its files' : 'cache');
     if (this.siteBridgeOrigin !== undefined && includeDiskFiles) {
-      this.cleared.push('web storage', 'cookies');
+      this.cleared.push(
+        deleteBrowsingDataSupported ? 'all browsing data' : 'web storage',
+        'cookies',
+      );
+      this.clearingsUnderWay++;
     }
+  }
+
+  // The patched RNCWebView.dispatchWebDataCleared, once the deletions and the flush have ended.
+  finishClearing(): void {
+    if (this.clearingsUnderWay === 0) {
+      throw new Error('no clearing is under way');
+    }
+    this.clearingsUnderWay--;
+    act(() =>
+      dispatchDirectMessage({
+        nativeEvent: { ...this.view.event(this.siteBridgeOrigin!), tovelinWebDataCleared: true },
+        messagingModuleName: this.view.props.messagingModuleName,
+      }),
+    );
   }
 }

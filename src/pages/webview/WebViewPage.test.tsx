@@ -445,8 +445,7 @@ describe('resource errors', () => {
   ])(
     'after %s, a certificate error of a picture at its address stays a resource error',
     async (_what, leave) => {
-      const { webView } = await startPageRequested();
-      webView.finishLoad();
+      const { webView } = await mainPageOnline({ pageFinished: true });
       leave(webView);
       webView.failCertificate(3, 'https://site.test/report.pdf');
       expect(screen.queryByText('页面加载失败')).toBeNull();

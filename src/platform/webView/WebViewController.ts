@@ -67,6 +67,7 @@ export class WebViewController {
   };
   private readonly listeners = new Set<() => void>();
   private historyCanGoBack = false;
+  private clearingsAwaited: (() => void)[] = [];
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -109,9 +110,22 @@ export class WebViewController {
     this.updateSettings({ bridge });
   }
 
-  /** Clears the web view's cache and, with the bridge on, the cookies and web storage too. */
-  clearWebData(): void {
+  /**
+   * Clears the web view's cache and, with the bridge on, the cookies and all web storage too;
+   * resolves when the web view next reports that a clearing has ended. Only a web view with the
+   * bridge reports it, so a caller bounds the wait.
+   */
+  clearWebData(): Promise<void> {
+    const ended = new Promise<void>((resolve) => this.clearingsAwaited.push(resolve));
     this.update({ ...this.snapshot, clearedData: (this.snapshot.clearedData ?? 0) + 1 });
+    return ended;
+  }
+
+  /** @internal For the surfaces: the web view reports that its clearing has ended. */
+  reportWebDataCleared(): void {
+    const awaited = this.clearingsAwaited;
+    this.clearingsAwaited = [];
+    awaited.forEach((resolve) => resolve());
   }
 
   setUserAgent(userAgent: string): void {
