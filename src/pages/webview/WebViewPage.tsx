@@ -4,9 +4,9 @@ import { OfflineDialog } from '../../components/OfflineDialog';
 import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
+import { buildSettings } from '../../platform/buildSettings';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
-import { backNavigation, openInAppSchemes, siteBridgeEnabled } from '../../platform/siteSettings';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   createWebViewController,
@@ -19,19 +19,20 @@ import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
-import { SiteBackFlow } from './backNavigation/siteBackFlow';
 import { ErrorOverlay } from './ErrorOverlay';
 import { probeTimeoutMs, takeFirstConnectivityCheck } from './firstConnectivityCheck';
 import { webViewIdentifierScript } from './identityScript';
 import type { MainPageFlow, MainPageHost, MainPageNavigation } from './mainPageFlow';
 import { navigationDecision } from './navigationRule';
-import { HandOffFlow } from './openInApps/handOffFlow';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { siteOrigin, startUrl, userAgentString } from './siteAddress';
-import { SiteBridgeFlow } from './siteBridge/siteBridgeFlow';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
+
+type HandOffModule = typeof import('./openInApps/handOffFlow');
+type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
+type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -52,13 +53,26 @@ export class _WebViewPageState extends PageState {
       dialogOpen: () => this.dialogOpen,
       navigation,
     };
-    // The one place each feature is reached from, only when its setting is on.
+    // The one place each feature is reached from, only when its setting is on. The settings are
+    // constants of the build and each flow is required inside its branch, so the bundle of a
+    // build with a feature off holds none of it.
     const flows = [
-      openInAppSchemes.length > 0
-        ? new HandOffFlow(host, openInAppSchemes, (url) => this._handleNavigationRequest(url))
+      buildSettings.openInApps.length > 0
+        ? new (require('./openInApps/handOffFlow') as HandOffModule).HandOffFlow(
+            host,
+            buildSettings.openInApps,
+            (url) => this._handleNavigationRequest(url),
+          )
         : undefined,
-      backNavigation === 'site' ? new SiteBackFlow(host) : undefined,
-      siteBridgeEnabled ? new SiteBridgeFlow(host, siteOrigin) : undefined,
+      buildSettings.backNavigation === 'site'
+        ? new (require('./backNavigation/siteBackFlow') as SiteBackModule).SiteBackFlow(host)
+        : undefined,
+      buildSettings.siteBridge
+        ? new (require('./siteBridge/siteBridgeFlow') as SiteBridgeModule).SiteBridgeFlow(
+            host,
+            siteOrigin,
+          )
+        : undefined,
     ];
     this.flows = flows.filter((flow) => flow !== undefined);
   }
@@ -75,7 +89,7 @@ export class _WebViewPageState extends PageState {
   _createWebViewController(): void {
     try {
       const controller = createWebViewController();
-      controller.setJavaScriptMode('unrestricted');
+      controller.enableJavaScript();
       // A web view that has been replaced may still deliver what it had queued: only the live
       // one speaks to the page.
       const isLive = () => this._controller === controller;
