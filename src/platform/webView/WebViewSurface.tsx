@@ -132,9 +132,16 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
           // The patched view takes this as the bridge's origin and hands it to no page.
           injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
           onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-            const { data, url, isMainFrame } = nativeEvent as typeof nativeEvent & {
-              isMainFrame?: unknown;
-            };
+            const { data, url, isMainFrame, tovelinWebDataCleared } =
+              nativeEvent as typeof nativeEvent & {
+                isMainFrame?: unknown;
+                tovelinWebDataCleared?: unknown;
+              };
+            // The patched view reports the end of its clearing this way; no page can set the key.
+            if (tovelinWebDataCleared === true) {
+              controller.reportWebDataCleared();
+              return;
+            }
             bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
           },
         })}
