@@ -121,36 +121,43 @@ export async function withSites(roots, action) {
 
 export { watchSiteRequest };
 
+/**
+ * A warm-up round that is not counted (the first loads also pay for the browser's start), then
+ * `rounds` rounds of one load of each loader, in an order that rotates each round so that drift
+ * and the browser's warming hit all alike; the times of each loader.
+ */
+export async function interleaved(rounds, loaders) {
+  const results = loaders.map(() => []);
+  for (let round = -1; round < rounds; round++) {
+    for (let k = 0; k < loaders.length; k++) {
+      const which = (k + Math.max(round, 0)) % loaders.length;
+      const value = await loaders[which]();
+      if (round >= 0) results[which].push(value);
+    }
+  }
+  return results;
+}
+
+/** What each start is timed to, for a build served at `port`. */
+export const starts = (browser) => ({
+  first: (port) => () => load(browser, port, [[watchPaint, consentText]]),
+  returning: (port) => () => load(browser, port, [[watchSiteRequest, startPath]]),
+  blank: (port) => () => load(browser, port, [[watchPaint, blankText]]),
+});
+
 export function paintTimes(pairs, appRoot, roundTripRoot, blankRoot) {
   return withSites(
     [appRoot, roundTripRoot, blankRoot],
     async (browser, [app, roundTrip, blank]) => {
-      const blankPaint = () => load(browser, blank.port, [[watchPaint, blankText]]);
-      // Alternating which goes first, so drift and the browser's warming hit both alike.
-      const pair = async (i, appTime) => {
-        if (i % 2 === 0) {
-          const appValue = await appTime();
-          return [appValue, await blankPaint()];
-        }
-        const blankValue = await blankPaint();
-        return [await appTime(), blankValue];
-      };
+      const start = starts(browser);
       const pairsOf = async (appTime) => {
-        const appTimes = [];
-        const blankTimes = [];
-        await pair(1, appTime); // warm-up, not counted: the first loads also pay for the browser's start
-        for (let i = 0; i < pairs; i++) {
-          const [appValue, blankValue] = await pair(i, appTime);
-          appTimes.push(appValue);
-          blankTimes.push(blankValue);
-        }
+        const [appTimes, blankTimes] = await interleaved(pairs, [appTime, start.blank(blank.port)]);
         return { app: appTimes, blank: blankTimes };
       };
-      const returning = [[watchSiteRequest, startPath]];
       return {
-        first: await pairsOf(() => load(browser, app.port, [[watchPaint, consentText]])),
-        returning: await pairsOf(() => load(browser, app.port, returning)),
-        returningRoundTrip: await pairsOf(() => load(browser, roundTrip.port, returning)),
+        first: await pairsOf(start.first(app.port)),
+        returning: await pairsOf(start.returning(app.port)),
+        returningRoundTrip: await pairsOf(start.returning(roundTrip.port)),
       };
     },
   );

@@ -56,14 +56,17 @@ function sideBySide({ sizes, paint, pairs }) {
 
 function startupTable({ browser, hermes, runs }) {
   const named = namedLibraries.map(({ name }) => name);
-  const others = Object.keys({ ...browser.libraries, ...hermes.libraries })
-    .filter((name) => !named.includes(name))
-    .sort(
-      (a, b) =>
-        (browser.libraries[b]?.cpu ?? 0) - (browser.libraries[a]?.cpu ?? 0) ||
-        (hermes.libraries[b]?.bytecode ?? 0) - (hermes.libraries[a]?.bytecode ?? 0),
-    );
-  const shown = others.slice(0, 12);
+  const others = Object.keys({ ...browser.libraries, ...hermes.libraries }).filter(
+    (name) => !named.includes(name),
+  );
+  const top = (count, value) => [...others].sort((a, b) => value(b) - value(a)).slice(0, count);
+  // The largest in the browser's time and the largest in Hermes, which are not the same.
+  const shown = [
+    ...new Set([
+      ...top(10, (name) => browser.libraries[name]?.cpu ?? 0),
+      ...top(5, (name) => hermes.libraries[name]?.bytecode ?? 0),
+    ]),
+  ];
   const row = (name) => {
     const web = browser.libraries[name];
     const hbc = hermes.libraries[name];
@@ -77,7 +80,7 @@ function startupTable({ browser, hermes, runs }) {
       hbc ? bytes(hbc.bytecode) : '',
     ];
   };
-  const rest = others.slice(12);
+  const rest = others.filter((name) => !shown.includes(name));
   const sum = (pick) => rest.reduce((total, name) => total + (pick(name) ?? 0), 0);
   return [
     [
