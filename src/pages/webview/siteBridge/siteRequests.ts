@@ -1,5 +1,5 @@
-import type { BridgeMessage } from '../../platform/webView/WebViewController';
-import type { AgreementDocument } from '../agreement/agreementDocuments';
+import type { BridgeMessage } from '../../../platform/webView/WebViewController';
+import type { AgreementDocument } from '../../../state/consent/agreementDocuments';
 
 // What the site may ask of the app through its bridge object, and the checks every message
 // passes before it asks anything: the sender is the site's own origin, in the top frame, and the
