@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { OfflineDialog } from '../../components/OfflineDialog';
+import { OfflineDialog, onDemand } from '../../components/onDemand';
 import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
@@ -20,7 +20,7 @@ import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
 import { SiteBackFlow } from './backNavigation/siteBackFlow';
-import { ErrorOverlay } from './ErrorOverlay';
+import type * as ErrorOverlayModule from './ErrorOverlay';
 import { probeTimeoutMs, takeFirstConnectivityCheck } from './firstConnectivityCheck';
 import { webViewIdentifierScript } from './identityScript';
 import type { MainPageFlow, MainPageHost, MainPageNavigation } from './mainPageFlow';
@@ -32,6 +32,12 @@ import { SiteBridgeFlow } from './siteBridge/siteBridgeFlow';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
+
+// Shown only when a load fails: its module runs then, not on the road to the site.
+const ErrorOverlay = onDemand(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./ErrorOverlay') as typeof ErrorOverlayModule).ErrorOverlay,
+);
 
 export class _WebViewPageState extends PageState {
   _hasError = false;

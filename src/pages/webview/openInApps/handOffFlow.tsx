@@ -1,4 +1,5 @@
-import { ChoiceDialog, type DialogAction } from '../../../components/ChoiceDialog';
+import type { DialogAction } from '../../../components/ChoiceDialog';
+import { ChoiceDialog } from '../../../components/onDemand';
 import { openInOtherApp } from '../../../platform/otherApps';
 import type {
   NavigationDecision,
