@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { buildSettingsOrExit } from './config/buildSettings';
 
+// The app's code gets the same settings as constants at build time (babel.config.js).
 const settings = buildSettingsOrExit(process.env);
 
 // The app needs the network and to hear when it changes, nothing else; these are what the
@@ -60,13 +61,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseSigning',
     ['./plugins/withOpenInAppsQueries', { schemes: settings.openInApps }],
   ],
-  extra: {
-    siteHost: settings.siteHost,
-    openInApps: settings.openInApps,
-    backNavigation: settings.backNavigation,
-    agreementVersion: settings.agreementVersion,
-    siteBridge: settings.siteBridge === true,
-  },
   // The app's own sources are memoised by the React Compiler, as Expo's template has it; the
   // "compiled" Jest project runs the page tests over that same transform.
   experiments: { reactCompiler: true },

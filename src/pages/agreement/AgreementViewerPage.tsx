@@ -10,7 +10,7 @@ import { WebViewSurface } from '../../platform/webView/WebViewSurface';
 export function AgreementViewerPage({ route }: PageProps<'agreementViewer'>) {
   const [controller] = useState(() => {
     const webView = createWebViewController();
-    webView.setJavaScriptMode('unrestricted');
+    webView.enableJavaScript();
     // The data address always parses; the viewer shows whatever the web view makes of it.
     const { params } = route;
     const load = 'url' in params ? webView.loadRequest(params.url) : webView.loadHtml(params.html);

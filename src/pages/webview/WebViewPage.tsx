@@ -4,9 +4,9 @@ import { OfflineDialog, onDemand } from '../../components/onDemand';
 import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
+import { buildSettings } from '../../platform/buildSettings';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
-import { backNavigation, openInAppSchemes, siteBridgeEnabled } from '../../platform/siteSettings';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   createWebViewController,
@@ -19,24 +19,25 @@ import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
-import { SiteBackFlow } from './backNavigation/siteBackFlow';
-import type * as ErrorOverlayModule from './ErrorOverlay';
 import { probeTimeoutMs, takeFirstConnectivityCheck } from './firstConnectivityCheck';
 import { webViewIdentifierScript } from './identityScript';
 import type { MainPageFlow, MainPageHost, MainPageNavigation } from './mainPageFlow';
 import { navigationDecision } from './navigationRule';
-import { HandOffFlow } from './openInApps/handOffFlow';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { siteOrigin, startUrl, userAgentString } from './siteAddress';
-import { SiteBridgeFlow } from './siteBridge/siteBridgeFlow';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
 
+type ErrorOverlayModule = typeof import('./ErrorOverlay');
+type HandOffModule = typeof import('./openInApps/handOffFlow');
+type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
+type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
+
 // Shown only when a load fails: its module runs then, not on the road to the site.
 const ErrorOverlay = onDemand(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./ErrorOverlay') as typeof ErrorOverlayModule).ErrorOverlay,
+  () => (require('./ErrorOverlay') as ErrorOverlayModule).ErrorOverlay,
 );
 
 export class _WebViewPageState extends PageState {
@@ -58,13 +59,26 @@ export class _WebViewPageState extends PageState {
       dialogOpen: () => this.dialogOpen,
       navigation,
     };
-    // The one place each feature is reached from, only when its setting is on.
+    // The one place each feature is reached from, only when its setting is on. The settings are
+    // constants of the build and each flow is required inside its branch, so the bundle of a
+    // build with a feature off holds none of it.
     const flows = [
-      openInAppSchemes.length > 0
-        ? new HandOffFlow(host, openInAppSchemes, (url) => this._handleNavigationRequest(url))
+      buildSettings.openInApps.length > 0
+        ? new (require('./openInApps/handOffFlow') as HandOffModule).HandOffFlow(
+            host,
+            buildSettings.openInApps,
+            (url) => this._handleNavigationRequest(url),
+          )
         : undefined,
-      backNavigation === 'site' ? new SiteBackFlow(host) : undefined,
-      siteBridgeEnabled ? new SiteBridgeFlow(host, siteOrigin) : undefined,
+      buildSettings.backNavigation === 'site'
+        ? new (require('./backNavigation/siteBackFlow') as SiteBackModule).SiteBackFlow(host)
+        : undefined,
+      buildSettings.siteBridge
+        ? new (require('./siteBridge/siteBridgeFlow') as SiteBridgeModule).SiteBridgeFlow(
+            host,
+            siteOrigin,
+          )
+        : undefined,
     ];
     this.flows = flows.filter((flow) => flow !== undefined);
   }
@@ -81,7 +95,7 @@ export class _WebViewPageState extends PageState {
   _createWebViewController(): void {
     try {
       const controller = createWebViewController();
-      controller.setJavaScriptMode('unrestricted');
+      controller.enableJavaScript();
       // A web view that has been replaced may still deliver what it had queued: only the live
       // one speaks to the page.
       const isLive = () => this._controller === controller;

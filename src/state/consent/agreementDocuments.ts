@@ -13,7 +13,7 @@ export type AgreementDocument = 'userAgreement' | 'privacyPolicy';
 export type AgreementDocuments = Record<AgreementDocument, string>;
 
 /** Each document's name, as its viewer's title bar shows it. */
-export const documentTitles: Readonly<AgreementDocuments> = {
+const documentTitles: Readonly<AgreementDocuments> = {
   userAgreement: strings.viewer.userAgreementTitle,
   privacyPolicy: strings.viewer.privacyPolicyTitle,
 };
