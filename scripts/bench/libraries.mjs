@@ -64,7 +64,7 @@ export const namedLibraries = [
 ];
 
 /** The package a source path belongs to: the last `node_modules/` segment's, or the app. */
-export function packageOf(source) {
+function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return source.startsWith('/src/') || source === '/index.ts' ? '(app)' : '(runtime)';
   const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
@@ -75,7 +75,7 @@ const libraryOfPackage = new Map();
 for (const { name, packages } of namedLibraries) {
   for (const pkg of packages) if (!libraryOfPackage.has(pkg)) libraryOfPackage.set(pkg, name);
 }
-export const libraryOf = (pkg) => libraryOfPackage.get(pkg) ?? pkg;
+const libraryOf = (pkg) => libraryOfPackage.get(pkg) ?? pkg;
 
 /** The one JavaScript bundle of an export for `platform`, and its source map. */
 export function bundleOf(exportDir, platform) {

@@ -13,7 +13,7 @@ const { launchChromium } = require('../../test/chromium.ts');
 export const { startPath } = require('../../config/startAddress.js');
 
 export const phoneName = 'Pixel 7';
-export const phone = devices[phoneName];
+const phone = devices[phoneName];
 const paintLimitMs = 30_000;
 const consentText = '请你务必审慎阅读';
 const blankText = 'Open up App.js';
