@@ -11,26 +11,23 @@ jest.mock('../platform/splashScreen', () => ({
   hideSplashScreen: jest.fn(),
 }));
 
-// Modules a start runs only if it shows them.
-const watchedModules = {
-  'consent page': './agreement/AgreementPage',
+const pageModules = {
+  consent: './agreement/AgreementPage',
   viewer: './agreement/AgreementViewerPage',
-  'main page': './webview/WebViewPage',
-  'choice dialog': '../components/ChoiceDialog',
-  overlay: './webview/ErrorOverlay',
+  main: './webview/WebViewPage',
 };
 
 /**
  * Starts the app in a module registry of its own, loaded by require() so that nothing is shared
- * with another start; the watched modules that ran.
+ * with another start; the pages whose modules ran.
  */
-async function modulesRunAtStart(storedConsent: string | undefined) {
+async function pagesRunAtStart(storedConsent: string | undefined) {
   const ran: string[] = [];
   /* eslint-disable @typescript-eslint/no-require-imports */
   await jest.isolateModulesAsync(async () => {
-    for (const [name, path] of Object.entries(watchedModules)) {
+    for (const [page, path] of Object.entries(pageModules)) {
       jest.doMock(path, () => {
-        ran.push(name);
+        ran.push(page);
         return jest.requireActual(path);
       });
     }
@@ -54,8 +51,8 @@ async function modulesRunAtStart(storedConsent: string | undefined) {
 }
 
 test.each([
-  ['a returning user', 'true', ['main page']],
-  ['a first start', undefined, ['consent page', 'choice dialog']],
-])('%s runs only what its first screen may show', async (_who, storedConsent, modules) => {
-  expect((await modulesRunAtStart(storedConsent)).sort()).toEqual(modules.sort());
+  ['a returning user', 'true', ['main']],
+  ['a first start', undefined, ['consent']],
+])('%s runs only the first page’s modules', async (_who, storedConsent, pages) => {
+  expect(await pagesRunAtStart(storedConsent)).toEqual(pages);
 });

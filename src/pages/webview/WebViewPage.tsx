@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { OfflineDialog, onDemand } from '../../components/onDemand';
+import { OfflineDialog } from '../../components/OfflineDialog';
 import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
@@ -19,6 +19,7 @@ import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
+import { ErrorOverlay } from './ErrorOverlay';
 import { probeTimeoutMs, takeFirstConnectivityCheck } from './firstConnectivityCheck';
 import { webViewIdentifierScript } from './identityScript';
 import type { MainPageFlow, MainPageHost, MainPageNavigation } from './mainPageFlow';
@@ -29,16 +30,9 @@ import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
 
-type ErrorOverlayModule = typeof import('./ErrorOverlay');
 type HandOffModule = typeof import('./openInApps/handOffFlow');
 type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
 type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
-
-// Shown only when a load fails: its module runs then, not on the road to the site.
-const ErrorOverlay = onDemand(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./ErrorOverlay') as ErrorOverlayModule).ErrorOverlay,
-);
 
 export class _WebViewPageState extends PageState {
   _hasError = false;

@@ -1,5 +1,4 @@
-import type { DialogAction } from '../../../components/ChoiceDialog';
-import { ChoiceDialog } from '../../../components/onDemand';
+import { ChoiceDialog, type DialogAction } from '../../../components/ChoiceDialog';
 import { openInOtherApp } from '../../../platform/otherApps';
 import type {
   NavigationDecision,

@@ -1,4 +1,4 @@
-import { ChoiceDialog } from '../../../components/onDemand';
+import { ChoiceDialog } from '../../../components/ChoiceDialog';
 import { exitApplication } from '../../../platform/exitApp';
 import { debugLog } from '../../../platform/log';
 import type { BridgeMessage, WebViewController } from '../../../platform/webView/WebViewController';
