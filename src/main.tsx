@@ -7,10 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaperIcon, preloadIconFont } from './components/icons';
 import type { InitialRoute, RootStackParamList } from './navigation';
+import { AgreementPage } from './pages/agreement/AgreementPage';
+import { AgreementViewerPage } from './pages/agreement/AgreementViewerPage';
 import { knownConsent, readConsentAtStart } from './state/consent/consentRecord';
 import { viewerHeaderOptions } from './pages/agreement/viewerHeader';
 import { startFirstConnectivityCheck } from './pages/webview/firstConnectivityCheck';
-import { agreementPage, agreementViewerPage, webViewPage } from './pages/pagesOnDemand';
+import { WebViewPage } from './pages/webview/WebViewPage';
 import { browserHistory } from './navigationLinking';
 import { hideSplashScreen, keepSplashScreen } from './platform/splashScreen';
 import { requestImmersiveFullScreen } from './platform/systemUi';
@@ -36,11 +38,11 @@ export function MyApp({ initialRoute }: MyAppProps) {
           {/* Every page, title bar included, is the main content: the app has nothing else. */}
           <View role="main" style={styles.main}>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/agreement" getComponent={agreementPage} />
-              <Stack.Screen name="/webview" getComponent={webViewPage} />
+              <Stack.Screen name="/agreement" component={AgreementPage} />
+              <Stack.Screen name="/webview" component={WebViewPage} />
               <Stack.Screen
                 name="agreementViewer"
-                getComponent={agreementViewerPage}
+                component={AgreementViewerPage}
                 options={({ route }) => ({
                   headerShown: true,
                   title: route.params.title,
