@@ -6,8 +6,7 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 // Nearest rank: the smallest value that at least 90% of the values do not exceed.
-const p90 = (values) =>
-  [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.9) - 1];
+const p90 = (values) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.9) - 1];
 export const bytes = (n) => `${n.toLocaleString('en-US')} B`;
 export const ms = (n) => `${n.toFixed(n < 10 ? 2 : 0)} ms`;
 export const times = (values) => `${ms(median(values))} / ${ms(p90(values))}`;
