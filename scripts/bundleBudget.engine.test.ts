@@ -16,12 +16,13 @@ const repoRoot = path.resolve(__dirname, '..');
 // docs/development.md). The default build holds the keyboard inset, the download notices, the
 // early connectivity check and the React Compiler's memoisation, and none of the optional
 // features.
-const hermesBudget = 1.441;
+const hermesBudget = 1.442;
 
 // Each optional feature: the setting that turns it on, a text of its own code that the bundle
-// holds only with it on, and what it may add in Hermes bytes. Measured: the default 2,057,665
-// bytes (1.440× the blank app's 1,428,585); the hand-off 5,853 bytes, back through the site
-// 1,991, the versioned consent 100, the site bridge 5,585.
+// holds only with it on, and what it may add in Hermes bytes. Measured: the default about
+// 2,059,100 bytes (1.4414× the blank app's 1,428,585); the hand-off 5,853 bytes, back through the
+// site 2,025, the versioned consent 100, the site bridge 10,165 (with the withdrawal's wait for
+// the clearing and the owed-clearing mark).
 interface Feature {
   name: string;
   settings: Record<string, string>;
@@ -51,7 +52,7 @@ const features: Feature[] = [
     name: 'the site bridge',
     settings: { SITE_BRIDGE: '1' },
     marker: 'withdrawConsent',
-    budgetBytes: 7_000,
+    budgetBytes: 11_000,
   },
 ];
 
