@@ -13,9 +13,9 @@ import { configChanges } from '../plugins/withActivityConfigChanges';
 import { captureActions } from '../plugins/withFilesAndDownloads';
 import { lightParent } from '../plugins/withLightTheme';
 import { androidStringValue } from '../test/androidString';
+import { copyOfProject } from '../test/projectCopy';
 
 const run = promisify(execFile);
-const repoRoot = path.resolve(__dirname, '..');
 const expoCli = require.resolve('expo/bin/cli');
 const autolinkingCli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
 
@@ -30,16 +30,6 @@ const settingNames = [
   'OPEN_IN_APPS',
   'BACK_NAVIGATION',
 ];
-const notCopied = new Set([
-  'node_modules',
-  'android',
-  'ios',
-  'dist',
-  '.git',
-  '.expo',
-  'test-results',
-]);
-
 type XmlElement = { $?: Record<string, string> } & { [tag: string]: unknown };
 
 function children(node: XmlElement | undefined, tag: string): XmlElement[] {
@@ -75,17 +65,6 @@ interface Prebuild {
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
   };
   libraryManifests: { library: string; manifest: XmlElement }[];
-}
-
-/** A throwaway copy of the checkout, sharing its node_modules. */
-function copyOfProject(workRoot: string): string {
-  const project = fs.mkdtempSync(path.join(workRoot, 'app-'));
-  fs.cpSync(repoRoot, project, {
-    recursive: true,
-    filter: (source) => !notCopied.has(path.relative(repoRoot, source).split(path.sep)[0] ?? ''),
-  });
-  fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  return project;
 }
 
 async function prebuild(workRoot: string, settings: Record<string, string>): Promise<Prebuild> {
