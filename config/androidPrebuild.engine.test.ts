@@ -13,9 +13,10 @@ import { configChanges } from '../plugins/withActivityConfigChanges';
 import { captureActions } from '../plugins/withFilesAndDownloads';
 import { lightParent } from '../plugins/withLightTheme';
 import { androidStringValue } from '../test/androidString';
-import { copyOfProject } from '../test/projectCopy';
+import { copyOfProject } from '../scripts/storeReport/projectCopy';
 
 const run = promisify(execFile);
+const repoRoot = path.resolve(__dirname, '..');
 const expoCli = require.resolve('expo/bin/cli');
 const autolinkingCli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
 
@@ -68,7 +69,7 @@ interface Prebuild {
 }
 
 async function prebuild(workRoot: string, settings: Record<string, string>): Promise<Prebuild> {
-  const project = copyOfProject(workRoot);
+  const project = copyOfProject(repoRoot, workRoot);
   const env = buildEnvironment(workRoot, settings);
   const printed = await run(
     process.execPath,
@@ -797,7 +798,7 @@ describe('Android prebuild', () => {
   describe('a bad setting', () => {
     let project: string;
     beforeAll(() => {
-      project = copyOfProject(workRoot);
+      project = copyOfProject(repoRoot, workRoot);
     });
 
     test.each([

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { storeReport } from './storeReport/report';
-import { copyOfProject } from '../test/projectCopy';
+import { copyOfProject } from './storeReport/projectCopy';
 
 const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..');
@@ -65,8 +65,8 @@ describe('the store-readiness report', () => {
 
   beforeAll(async () => {
     workRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'store-report-test-'));
-    untouched = copyOfProject(workRoot);
-    finished = copyOfProject(workRoot);
+    untouched = copyOfProject(repoRoot, workRoot);
+    finished = copyOfProject(repoRoot, workRoot);
     finishTexts(finished);
     keystore = path.join(workRoot, 'upload.p12');
     await newKeystore(keystore, 'CN=Shop Upload, O=Shop, C=CN', 'upload-pass');
