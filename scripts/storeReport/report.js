@@ -9,6 +9,7 @@ const path = require('node:path');
 
 const ts = require('typescript');
 
+const { manifestPermissions, purposeOf } = require('../../config/sitePermissions');
 const {
   exportedComponents,
   mergedPermissions,
@@ -20,6 +21,7 @@ const {
 const { builtInFallback, packagedDocumentsOf, placeholderImagesOf } = require('./documents');
 const { judge, scanNativeSources } = require('./nativeScan');
 const { nativeProjects } = require('./nativeSources');
+const { copyOfProject } = require('./projectCopy');
 const { releaseSigning } = require('./signingKey');
 
 // Why the app holds each permission it declares itself; the site's own come with the purposes
@@ -43,28 +45,6 @@ const startUpNetworkModules = [
   'expo-insights',
   'expo-dev-client',
 ];
-
-const notCopied = new Set([
-  'node_modules',
-  'android',
-  'ios',
-  'dist',
-  '.git',
-  '.expo',
-  'test-results',
-  'store-report',
-]);
-
-/** A throwaway copy of PROJECT in WORKDIR, sharing its node_modules. */
-function copyOfProject(/** @type {string} */ project, /** @type {string} */ workDir) {
-  const copy = fs.mkdtempSync(path.join(workDir, 'app-'));
-  fs.cpSync(project, copy, {
-    recursive: true,
-    filter: (source) => !notCopied.has(path.relative(project, source).split(path.sep)[0] ?? ''),
-  });
-  fs.symlinkSync(path.join(project, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  return copy;
-}
 
 /** A TypeScript module of the app without imports, compiled and loaded under Node. */
 function loadPlainModule(/** @type {string} */ file) {
@@ -96,20 +76,16 @@ function connectionsBeforeConsent(project) {
 }
 
 /**
+ * The purpose the site owner gives for each Android permission of the listed site permissions.
  * @param {Record<string, unknown>} settings
- * @param {string} project
  */
-function sitePermissionPurposes(settings, project) {
-  const file = path.join(project, 'config/sitePermissions.js');
-  const listed = /** @type {string[] | undefined} */ (settings.sitePermissions);
-  if (!fs.existsSync(file) || !Array.isArray(listed)) return {};
-  /** @type {{ manifestPermissions: Record<string, string[]>, purposeOf: Record<string, { field: string }> }} */
-  const { manifestPermissions, purposeOf } = require(file);
+function sitePermissionPurposes(settings) {
+  const listed = /** @type {(keyof typeof purposeOf)[]} */ (settings.sitePermissions);
   return Object.fromEntries(
     listed.flatMap((permission) =>
-      (manifestPermissions[permission] ?? []).map((name) => [
+      manifestPermissions[permission].map((name) => [
         name,
-        String(settings[purposeOf[permission]?.field ?? ''] ?? ''),
+        String(settings[purposeOf[permission].field]),
       ]),
     ),
   );
@@ -138,7 +114,7 @@ async function storeReport(project, options) {
     const build = await readAndroidBuild(copy);
     const facts = releaseFacts(copy, build);
 
-    const sitePurposes = sitePermissionPurposes(settings, project);
+    const sitePurposes = sitePermissionPurposes(settings);
     const permissions = mergedPermissions(build).map((p) => ({
       ...p,
       purpose:

@@ -14,8 +14,9 @@ import { View } from 'react-native';
 import { resetLocks } from './messaging';
 import type { NativeWebView, Props } from './nativeWebView';
 import { resetDocumentStartScriptSupport } from './scripts';
-import { AndroidWebView } from './siteBridge';
-import { resetSitePermissions, takePermissionAnswer } from './sitePermissions';
+import { resetDeleteBrowsingDataSupport } from './siteBridge';
+import { resetSitePermissions } from './sitePermissions';
+import { AndroidWebView } from './androidWebView';
 
 export const nativeWebViews: NativeWebView[] = [];
 
@@ -49,8 +50,7 @@ export const fakeNativeComponentModule = {
   __esModule: true,
   default: forwardRef(FakeRNCWebView),
   Commands: {
-    injectJavaScript: (view: CommandTarget, script: string) =>
-      view && (takePermissionAnswer(view, script) || view.evaluate(script)),
+    injectJavaScript: (view: CommandTarget, script: string) => view?.evaluate(script),
     reload: (view: CommandTarget) => view?.reload(),
     loadUrl: (view: CommandTarget, url: string) => view?.navigate({ url, byApp: true }),
     stopLoading: (view: CommandTarget) => view?.stopLoading(),
@@ -70,6 +70,7 @@ export function resetNativeWebViews(): void {
   nativeWebViews.length = 0;
   creationFailure = undefined;
   resetDocumentStartScriptSupport();
+  resetDeleteBrowsingDataSupport();
   resetLocks();
   resetSitePermissions();
 }

@@ -9,7 +9,7 @@ import { act } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { requestFromActivity, systemPermissions } from '../fakeSystemPermissions';
-import type { NativeWebView } from './nativeWebView';
+import type { ViewCore } from './viewCore';
 
 const storage = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
@@ -19,35 +19,31 @@ export interface Download {
   readonly toasts: readonly string[];
 }
 
-export function pageDownloads(
-  view: NativeWebView,
-  url: string,
-  { androidVersion }: { androidVersion: number },
-): Download {
-  const enqueued: string[] = [];
-  const toasts: string[] = [];
-  const start = () => {
-    enqueued.push(url);
-    toasts.push(String(view.props.downloadingMessage ?? 'Downloading'));
-  };
-  if (androidVersion >= 10) {
-    start();
-    return { enqueued, toasts };
-  }
-  if (systemPermissions.holds(storage)) {
-    start();
-    return { enqueued, toasts };
-  }
-  act(() => {
-    DeviceEventEmitter.emit('tovelinStoragePermission', true);
-    requestFromActivity([storage], ([granted]) => {
-      DeviceEventEmitter.emit('tovelinStoragePermission', false);
-      if (granted) {
-        start();
-      } else {
-        toasts.push(String(view.props.lackPermissionToDownloadMessage ?? ''));
-      }
+export class Downloads {
+  constructor(private readonly view: ViewCore) {}
+
+  start(url: string, { androidVersion }: { androidVersion: number }): Download {
+    const enqueued: string[] = [];
+    const toasts: string[] = [];
+    const enqueue = () => {
+      enqueued.push(url);
+      toasts.push(String(this.view.props.downloadingMessage ?? 'Downloading'));
+    };
+    if (androidVersion >= 10 || systemPermissions.holds(storage)) {
+      enqueue();
+      return { enqueued, toasts };
+    }
+    act(() => {
+      DeviceEventEmitter.emit('tovelinStoragePermission', true);
+      requestFromActivity([storage], ([granted]) => {
+        DeviceEventEmitter.emit('tovelinStoragePermission', false);
+        if (granted) {
+          enqueue();
+        } else {
+          toasts.push(String(this.view.props.lackPermissionToDownloadMessage ?? ''));
+        }
+      });
     });
-  });
-  return { enqueued, toasts };
+    return { enqueued, toasts };
+  }
 }

@@ -10,10 +10,5 @@ export {
 export { fakeWebViewModule } from './messaging';
 export type { NativeWebView } from './nativeWebView';
 export { supportDocumentStartScript } from './scripts';
-export {
-  buildWithSitePermissions,
-  type PageRequest,
-  pageAsksForLocation,
-  pageAsksForMedia,
-} from './sitePermissions';
-export { type Download, pageDownloads } from './downloads';
+export { supportDeleteBrowsingData } from './siteBridge';
+export { buildWithSitePermissions, type PageRequest } from './sitePermissions';

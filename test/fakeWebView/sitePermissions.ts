@@ -12,10 +12,10 @@ import { act } from 'react';
 import { manifestPermissions } from '../../config/sitePermissions';
 import { systemPermissions } from '../fakeSystemPermissions';
 import { dispatchDirectMessage } from './messaging';
-import { StandardUrl } from './navigation';
-import type { NativeWebView } from './nativeWebView';
+import { type PageLoads, StandardUrl } from './navigation';
+import type { ViewCore } from './viewCore';
 
-type Resource = 'camera' | 'microphone' | 'protectedMedia' | 'midi';
+export type Resource = 'camera' | 'microphone' | 'protectedMedia' | 'midi';
 
 /** One request of a page, and what the web view answered it; a request is answered once. */
 export interface PageRequest {
@@ -25,15 +25,18 @@ export interface PageRequest {
   cancel(): void;
 }
 
-interface Pending {
+interface Asked {
+  resources: string[];
   androidPermissions: string[];
+  /** Location: either of fine and coarse will do. */
   anyOne: boolean;
+}
+
+interface Pending extends Asked {
   answer(granted: boolean): void;
-  isLocation: boolean;
 }
 
 const declared = new Set<string>();
-const pendingByView = new WeakMap<NativeWebView, Map<number, Pending>>();
 let nextId = 1;
 
 /** The manifest the build declares, from the site permissions it was built with. */
@@ -50,98 +53,86 @@ const androidPermissionOf: Partial<Record<Resource, string>> = {
   microphone: 'android.permission.RECORD_AUDIO',
 };
 
-function pendingOf(view: NativeWebView): Map<number, Pending> {
-  const pending = pendingByView.get(view) ?? new Map<number, Pending>();
-  pendingByView.set(view, pending);
-  return pending;
-}
+export class SitePermissions {
+  private readonly pending = new Map<number, Pending>();
 
-function request(
-  view: NativeWebView,
-  documentUrl: string | undefined,
-  asked: {
-    resources: string[];
-    androidPermissions: string[];
-    anyOne: boolean;
-    isLocation: boolean;
-  },
-  deniedAtOnce: boolean,
-): PageRequest {
-  const answers: string[] = [];
-  const answer = (granted: boolean) => answers.push(granted ? 'granted' : 'denied');
-  const origin = `${new StandardUrl(documentUrl ?? view.url ?? 'about:blank').origin}/`;
-  if (deniedAtOnce || !asked.androidPermissions.every((p) => declared.has(p))) {
-    answer(false);
-    return { answers, cancel() {} };
-  }
-  const id = nextId++;
-  const pending = pendingOf(view);
-  pending.set(id, { ...asked, answer });
-  const send = (nativeEvent: object) =>
-    act(() =>
-      dispatchDirectMessage({ nativeEvent, messagingModuleName: view.props.messagingModuleName }),
+  constructor(
+    private readonly view: ViewCore,
+    private readonly loads: PageLoads,
+  ) {}
+
+  // onPermissionRequest: getUserMedia, or protected media.
+  asksForMedia(resources: Resource[], frameUrl?: string): PageRequest {
+    const androidPermissions = resources.flatMap((r) => androidPermissionOf[r] ?? []);
+    const other = androidPermissions.length < resources.length;
+    return this.request(
+      frameUrl,
+      { resources, androidPermissions, anyOne: false },
+      other || resources.length === 0,
     );
-  send({ tovelinPermissionRequest: id, origin, resources: asked.resources });
-  return {
-    answers,
-    cancel() {
-      if (pending.delete(id)) {
-        send({ tovelinPermissionCancel: id });
-      }
-    },
-  };
-}
-
-/** The page, or a frame showing `frameUrl`, calls getUserMedia (or plays protected media). */
-export function pageAsksForMedia(
-  view: NativeWebView,
-  resources: Resource[],
-  frameUrl?: string,
-): PageRequest {
-  const androidPermissions = resources.flatMap((r) => androidPermissionOf[r] ?? []);
-  const other = androidPermissions.length < resources.length;
-  return request(
-    view,
-    frameUrl,
-    { resources, androidPermissions, anyOne: false, isLocation: false },
-    other || resources.length === 0,
-  );
-}
-
-/** The page, or a frame showing `frameUrl`, calls navigator.geolocation.getCurrentPosition. */
-export function pageAsksForLocation(view: NativeWebView, frameUrl?: string): PageRequest {
-  return request(
-    view,
-    frameUrl,
-    {
-      resources: ['location'],
-      androidPermissions: [
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.ACCESS_COARSE_LOCATION',
-      ],
-      anyOne: true,
-      isLocation: true,
-    },
-    false,
-  );
-}
-
-/** The patched RNCWebView.evaluateJavascriptWithFallback: answers never reach a page. */
-export function takePermissionAnswer(view: NativeWebView, script: string): boolean {
-  if (!script.startsWith('{"tovelinPermissionAnswer":')) {
-    return false;
   }
-  const { tovelinPermissionAnswer: id, granted } = JSON.parse(script) as {
-    tovelinPermissionAnswer: number;
-    granted: boolean;
-  };
-  const pending = pendingOf(view);
-  const asked = pending.get(id);
-  if (asked) {
-    pending.delete(id);
-    const held = asked.androidPermissions.filter((p) => systemPermissions.holds(p)).length;
-    const holds = asked.anyOne ? held > 0 : held === asked.androidPermissions.length;
-    asked.answer(granted && holds);
+
+  // onGeolocationPermissionsShowPrompt: navigator.geolocation.
+  asksForLocation(frameUrl?: string): PageRequest {
+    return this.request(
+      frameUrl,
+      {
+        resources: ['location'],
+        androidPermissions: [
+          'android.permission.ACCESS_FINE_LOCATION',
+          'android.permission.ACCESS_COARSE_LOCATION',
+        ],
+        anyOne: true,
+      },
+      false,
+    );
   }
-  return true;
+
+  /** The patched RNCWebView.evaluateJavascriptWithFallback: answers never reach a page. */
+  takeAnswer(script: string): boolean {
+    if (!script.startsWith('{"tovelinPermissionAnswer":')) {
+      return false;
+    }
+    const { tovelinPermissionAnswer: id, granted } = JSON.parse(script) as {
+      tovelinPermissionAnswer: number;
+      granted: boolean;
+    };
+    const asked = this.pending.get(id);
+    if (asked) {
+      this.pending.delete(id);
+      const held = asked.androidPermissions.filter((p) => systemPermissions.holds(p)).length;
+      const holds = asked.anyOne ? held > 0 : held === asked.androidPermissions.length;
+      asked.answer(granted && holds);
+    }
+    return true;
+  }
+
+  private request(frameUrl: string | undefined, asked: Asked, deniedAtOnce: boolean): PageRequest {
+    const answers: string[] = [];
+    const answer = (granted: boolean) => answers.push(granted ? 'granted' : 'denied');
+    const documentUrl = frameUrl ?? this.loads.committedUrl ?? 'about:blank';
+    const origin = `${new StandardUrl(documentUrl).origin}/`;
+    if (deniedAtOnce || !asked.androidPermissions.every((p) => declared.has(p))) {
+      answer(false);
+      return { answers, cancel() {} };
+    }
+    const id = nextId++;
+    this.pending.set(id, { ...asked, answer });
+    const send = (nativeEvent: object) =>
+      act(() =>
+        dispatchDirectMessage({
+          nativeEvent,
+          messagingModuleName: this.view.props.messagingModuleName,
+        }),
+      );
+    send({ tovelinPermissionRequest: id, origin, resources: asked.resources });
+    return {
+      answers,
+      cancel: () => {
+        if (this.pending.delete(id)) {
+          send({ tovelinPermissionCancel: id });
+        }
+      },
+    };
+  }
 }

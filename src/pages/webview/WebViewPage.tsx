@@ -183,6 +183,12 @@ export class _WebViewPageState extends PageState {
       }
       return false;
     }
+    for (const flow of this.flows) {
+      await flow.beforeLoad?.(controller);
+    }
+    if (this._controller !== controller) {
+      return false;
+    }
     try {
       await controller.loadRequest(startUrl);
       return true;

@@ -17,10 +17,11 @@ import type { LoadCommand } from './WebViewController';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
 
-// What the patched view adds to a message event: a page's permission request, or its
-// cancellation. A page's own message has no such fields.
-interface PermissionEvent {
+// What the patched view adds to a message event: the frame a message came from, the end of a
+// clearing, a page's permission request or its cancellation. A page cannot set these fields.
+interface PatchedMessageEvent {
   isMainFrame?: unknown;
+  tovelinWebDataCleared?: unknown;
   tovelinPermissionRequest?: unknown;
   tovelinPermissionCancel?: unknown;
   origin?: unknown;
@@ -154,25 +155,35 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
           // The patched view takes this as the bridge's origin and hands it to no page.
           injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
         })}
-      {...(((buildSettings.siteBridge && bridge) ||
-        (buildSettings.sitePermissions.length > 0 && permissionRequests)) && {
+      {...(((buildSettings.siteBridge && bridge) || buildSettings.sitePermissions.length > 0) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-          const event = nativeEvent as typeof nativeEvent & PermissionEvent;
-          if (buildSettings.sitePermissions.length > 0 && permissionRequests) {
-            if (typeof event.tovelinPermissionRequest === 'number') {
+          const event = nativeEvent as typeof nativeEvent & PatchedMessageEvent;
+          if (buildSettings.sitePermissions.length > 0) {
+            const id = event.tovelinPermissionRequest;
+            if (typeof id === 'number') {
+              // A web view nobody decides for (a document viewer) still answers every request.
+              if (!permissionRequests) {
+                controller.answerPermissionRequest(id, false);
+                return;
+              }
               permissionRequests.onRequest({
-                id: event.tovelinPermissionRequest,
+                id,
                 origin: String(event.origin),
                 resources: Array.isArray(event.resources) ? event.resources.map(String) : [],
               });
               return;
             }
             if (typeof event.tovelinPermissionCancel === 'number') {
-              permissionRequests.onCancel(event.tovelinPermissionCancel);
+              permissionRequests?.onCancel(event.tovelinPermissionCancel);
               return;
             }
           }
           if (buildSettings.siteBridge && bridge) {
+            // The patched view reports the end of its clearing this way; no page can set the key.
+            if (event.tovelinWebDataCleared === true) {
+              controller.reportWebDataCleared();
+              return;
+            }
             const { data, url, isMainFrame } = event;
             bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
           }

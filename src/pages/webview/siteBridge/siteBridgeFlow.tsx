@@ -12,6 +12,7 @@ import type { DialogHandle } from '../../../state/pageState';
 import { strings } from '../../../strings';
 import type { MainPageFlow, MainPageHost } from '../mainPageFlow';
 import { siteRequest } from './siteRequests';
+import { clearingOwed, clearWebDataOwed } from './webDataClearing';
 
 /**
  * SITE_BRIDGE: the site's own pages may open an agreement document above the site and ask to
@@ -19,12 +20,31 @@ import { siteRequest } from './siteRequests';
  */
 export class SiteBridgeFlow implements MainPageFlow {
   private withdrawDialog: DialogHandle | undefined;
+  /** Whether an earlier process left a clearing owed, read as the page is first shown. */
+  private owedClearing: Promise<boolean> | undefined;
+  /** That clearing, done before the site's first request. */
+  private owedClearingDone: Promise<void> | undefined;
 
   /** `siteOrigin` is the one origin whose top frame gets the bridge object. */
   constructor(
     private readonly host: MainPageHost,
     private readonly siteOrigin: string,
   ) {}
+
+  start(): void {
+    this.owedClearing = clearingOwed();
+  }
+
+  beforeLoad(controller: WebViewController): Promise<void> {
+    this.owedClearingDone ??= this.clearIfOwed(controller);
+    return this.owedClearingDone;
+  }
+
+  private async clearIfOwed(controller: WebViewController): Promise<void> {
+    if (await this.owedClearing) {
+      await clearWebDataOwed(controller);
+    }
+  }
 
   configure(controller: WebViewController, isLive: () => boolean): void {
     controller.setBridge({
@@ -75,12 +95,12 @@ export class SiteBridgeFlow implements MainPageFlow {
   }
 
   /**
-   * The site's data goes first, so the web view clears it while the store removes the consent;
-   * then the app closes as a refusal does, whether or not the removal succeeded.
+   * The web view clears the site's data while the store removes the consent; the app closes as
+   * a refusal does once both have ended or their limits have passed. A clearing cut off by a
+   * kill is done at the next start.
    */
   private async withdrawAndExit(): Promise<void> {
-    this.host.controller()?.clearWebData();
-    await refuseBeforeExit();
+    await Promise.all([clearWebDataOwed(this.host.controller()), refuseBeforeExit()]);
     exitApplication();
   }
 }

@@ -7,7 +7,7 @@ import { errorText } from '../../../utils/errorText';
 import type { SitePermission } from './permissionRule';
 
 /** The stores' rule: after a refusal the app does not ask the system again for 48 hours. */
-export const askAgainAfterMs = 48 * 60 * 60 * 1000;
+const askAgainAfterMs = 48 * 60 * 60 * 1000;
 
 export interface Refusal {
   /** When the user last refused, in ms since the epoch. */

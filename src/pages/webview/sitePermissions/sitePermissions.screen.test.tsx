@@ -3,12 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { systemPermissions } from '../../../../test/fakeSystemPermissions';
-import {
-  buildWithSitePermissions,
-  pageAsksForLocation,
-  pageAsksForMedia,
-  pageDownloads,
-} from '../../../../test/fakeWebView';
+import { buildWithSitePermissions } from '../../../../test/fakeWebView';
 import { controllableProbe, nativeWebViews, renderApp } from '../../../../test/harness';
 
 jest.mock('../../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
@@ -43,9 +38,9 @@ describe('site permissions unset', () => {
   test('unset: every request is denied at once, and nothing is asked or shown', async () => {
     const webView = await siteShown();
     const requests = [
-      pageAsksForMedia(webView, ['camera']),
-      pageAsksForMedia(webView, ['microphone']),
-      pageAsksForLocation(webView),
+      webView.pageAsksForMedia(['camera']),
+      webView.pageAsksForMedia(['microphone']),
+      webView.pageAsksForLocation(),
     ];
     await settle();
     expect(requests.map((r) => r.answers)).toEqual([['denied'], ['denied'], ['denied']]);
@@ -68,7 +63,7 @@ describe('the storage permission for a download', () => {
     async (_name, choice, enqueued, toasts) => {
       const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       const webView = await siteShown();
-      const download = pageDownloads(webView, receipt, { androidVersion: 9 });
+      const download = webView.pageDownloads(receipt, { androidVersion: 9 });
       expect(systemPermissions.dialog).toEqual([storage]);
       expect(screen.getByText(storageBanner)).toBeTruthy();
       expect(screen.getByText(storagePurpose)).toBeTruthy();
@@ -88,7 +83,7 @@ describe('the storage permission for a download', () => {
     if (held) {
       systemPermissions.grant(storage);
     }
-    const download = pageDownloads(webView, receipt, { androidVersion });
+    const download = webView.pageDownloads(receipt, { androidVersion });
     expect(systemPermissions.dialog).toBeUndefined();
     expect(screen.queryByText(storageBanner)).toBeNull();
     expect(download.enqueued).toEqual([receipt]);

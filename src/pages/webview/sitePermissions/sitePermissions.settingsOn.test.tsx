@@ -7,10 +7,13 @@ import {
   buildWithSitePermissions,
   type NativeWebView,
   type PageRequest,
-  pageAsksForLocation,
-  pageAsksForMedia,
 } from '../../../../test/fakeWebView';
-import { controllableProbe, nativeWebViews, renderApp } from '../../../../test/harness';
+import {
+  controllableProbe,
+  firstStartOnline,
+  nativeWebViews,
+  renderApp,
+} from '../../../../test/harness';
 
 jest.mock('../../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -57,7 +60,7 @@ describe('site permissions', () => {
   test('the purpose is on the screen, and spoken, while the system asks; it goes with the answer', async () => {
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const webView = await siteShown();
-    const request = await asks(webView, (v) => pageAsksForMedia(v, ['camera']));
+    const request = await asks(webView, (v) => v.pageAsksForMedia(['camera']));
     expect(systemPermissions.dialog).toEqual([camera]);
     expect(screen.getByText(bannerTitle)).toBeTruthy();
     expect(screen.getByText(cameraPurpose)).toBeTruthy();
@@ -74,7 +77,7 @@ describe('site permissions', () => {
     expect(request.answers).toEqual(['granted']);
 
     // Held now: the next request is granted without a dialog or a banner.
-    const again = await asks(webView, (v) => pageAsksForMedia(v, ['camera']));
+    const again = await asks(webView, (v) => v.pageAsksForMedia(['camera']));
     expect(again.answers).toEqual(['granted']);
     expect(systemPermissions.dialog).toBeUndefined();
   });
@@ -82,20 +85,20 @@ describe('site permissions', () => {
   test.each([
     [
       'a frame of another origin',
-      (v: NativeWebView) => pageAsksForMedia(v, ['camera'], 'https://ads.example/frame'),
+      (v: NativeWebView) => v.pageAsksForMedia(['camera'], 'https://ads.example/frame'),
     ],
     [
       'another origin asking for the position',
-      (v: NativeWebView) => pageAsksForLocation(v, 'https://ads.example/map'),
+      (v: NativeWebView) => v.pageAsksForLocation('https://ads.example/map'),
     ],
     [
       'the site on another port',
-      (v: NativeWebView) => pageAsksForMedia(v, ['camera'], 'https://site.test:8443/'),
+      (v: NativeWebView) => v.pageAsksForMedia(['camera'], 'https://site.test:8443/'),
     ],
-    ['protected media (DRM)', (v: NativeWebView) => pageAsksForMedia(v, ['protectedMedia'])],
+    ['protected media (DRM)', (v: NativeWebView) => v.pageAsksForMedia(['protectedMedia'])],
     [
       'the camera with protected media',
-      (v: NativeWebView) => pageAsksForMedia(v, ['camera', 'protectedMedia']),
+      (v: NativeWebView) => v.pageAsksForMedia(['camera', 'protectedMedia']),
     ],
   ])('%s: denied without a dialog', async (_name, ask) => {
     const webView = await siteShown();
@@ -108,7 +111,7 @@ describe('site permissions', () => {
   test("the site's own frame is asked, as its main frame is", async () => {
     const webView = await siteShown();
     const fromFrame = await asks(webView, (v) =>
-      pageAsksForMedia(v, ['camera'], 'https://site.test/scanner'),
+      v.pageAsksForMedia(['camera'], 'https://site.test/scanner'),
     );
     expect(systemPermissions.dialog).toEqual([camera]);
     await systemPermissions.answer('allow');
@@ -118,7 +121,7 @@ describe('site permissions', () => {
 
   test('camera and microphone together: one dialog after the other, both purposes shown', async () => {
     const webView = await siteShown();
-    const request = await asks(webView, (v) => pageAsksForMedia(v, ['camera', 'microphone']));
+    const request = await asks(webView, (v) => v.pageAsksForMedia(['camera', 'microphone']));
     expect(screen.getByText(cameraPurpose)).toBeTruthy();
     expect(screen.getByText('麦克风：用于录制语音留言')).toBeTruthy();
     expect(systemPermissions.dialog).toEqual([camera]);
@@ -132,7 +135,7 @@ describe('site permissions', () => {
 
   test('approximate location is enough for the page', async () => {
     const webView = await siteShown();
-    const request = await asks(webView, (v) => pageAsksForLocation(v));
+    const request = await asks(webView, (v) => v.pageAsksForLocation());
     expect(systemPermissions.dialog).toEqual([fine, coarse]);
     expect(screen.getByText('位置信息：用于查找附近门店')).toBeTruthy();
     await systemPermissions.answer('approximate');
@@ -142,9 +145,9 @@ describe('site permissions', () => {
 
   test('one request at a time, each answered once; one the page took back gets no answer', async () => {
     const webView = await siteShown();
-    const first = await asks(webView, (v) => pageAsksForMedia(v, ['camera']));
-    const second = await asks(webView, (v) => pageAsksForLocation(v));
-    const third = await asks(webView, (v) => pageAsksForMedia(v, ['microphone']));
+    const first = await asks(webView, (v) => v.pageAsksForMedia(['camera']));
+    const second = await asks(webView, (v) => v.pageAsksForLocation());
+    const third = await asks(webView, (v) => v.pageAsksForMedia(['microphone']));
     expect(systemPermissions.dialog).toEqual([camera]);
 
     // The page goes away while the system asks: its answer is dropped, the user's is kept.
@@ -164,20 +167,36 @@ describe('site permissions', () => {
     expect(screen.queryByText(bannerTitle)).toBeNull();
   });
 
+  test("a page in the consent dialog's document viewer is denied at once, before consent", async () => {
+    buildWithSitePermissions(['location', 'camera', 'microphone']);
+    await firstStartOnline();
+    fireEvent.press(screen.getByText('《隐私政策》'));
+    const viewer = nativeWebViews.at(-1)!;
+    viewer.finishLoad();
+    // The viewer follows a document's link to a page of the site.
+    expect(viewer.tapLink('https://site.test/help')).toBe(true);
+    viewer.finishLoad();
+    const requests = [viewer.pageAsksForMedia(['camera']), viewer.pageAsksForLocation()];
+    await settle();
+    expect(requests.map((r) => r.answers)).toEqual([['denied'], ['denied']]);
+    expect(systemPermissions.dialog).toBeUndefined();
+    expect(screen.queryByText(bannerTitle)).toBeNull();
+  });
+
   test('after a refusal the system is not asked again for 48 hours; the page goes on', async () => {
     const webView = await siteShown();
-    await asks(webView, (v) => pageAsksForMedia(v, ['camera']));
+    await asks(webView, (v) => v.pageAsksForMedia(['camera']));
     await systemPermissions.answer('deny');
     await settle();
 
     jest.setSystemTime(Date.now() + hours(47));
-    const soon = await asks(webView, (v) => pageAsksForMedia(v, ['camera']));
+    const soon = await asks(webView, (v) => v.pageAsksForMedia(['camera']));
     expect(soon.answers).toEqual(['denied']);
     expect(systemPermissions.dialog).toBeUndefined();
     expect(webView.url).toBe('https://site.test/qarvo');
 
     jest.setSystemTime(Date.now() + hours(2));
-    const later = await asks(webView, (v) => pageAsksForMedia(v, ['camera']));
+    const later = await asks(webView, (v) => v.pageAsksForMedia(['camera']));
     expect(systemPermissions.dialog).toEqual([camera]);
     await systemPermissions.answer('allow');
     await settle();
@@ -186,7 +205,7 @@ describe('site permissions', () => {
 
   test('after "don\'t ask again" the app says once where to turn it on, and asks no more', async () => {
     const webView = await siteShown();
-    await asks(webView, (v) => pageAsksForMedia(v, ['microphone']));
+    await asks(webView, (v) => v.pageAsksForMedia(['microphone']));
     await systemPermissions.answer('denyForever');
     await settle();
     expect(screen.getByText(turnedOffTitle)).toBeTruthy();
@@ -199,14 +218,14 @@ describe('site permissions', () => {
     await settle();
 
     jest.setSystemTime(Date.now() + hours(72));
-    const again = await asks(webView, (v) => pageAsksForMedia(v, ['microphone']));
+    const again = await asks(webView, (v) => v.pageAsksForMedia(['microphone']));
     expect(again.answers).toEqual(['denied']);
     expect(systemPermissions.dialog).toBeUndefined();
     expect(screen.queryByText(turnedOffTitle)).toBeNull();
 
     // Turned on in the system's settings: granted without asking.
     systemPermissions.grant(microphone);
-    const granted = await asks(webView, (v) => pageAsksForMedia(v, ['microphone']));
+    const granted = await asks(webView, (v) => v.pageAsksForMedia(['microphone']));
     expect(granted.answers).toEqual(['granted']);
   });
 });

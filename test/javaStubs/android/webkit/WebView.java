@@ -21,6 +21,8 @@ public class WebView extends AbsoluteLayout {
 
     public void setWebChromeClient(WebChromeClient client) {}
 
+    public void setDownloadListener(DownloadListener listener) {}
+
     public void addJavascriptInterface(Object object, String name) {}
 
     public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
