@@ -66,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backNavigation: settings.backNavigation,
     agreementVersion: settings.agreementVersion,
     siteBridge: settings.siteBridge === true,
+    appFilingNumber: settings.appFilingNumber,
   },
   // The app's own sources are memoised by the React Compiler, as Expo's template has it; the
   // "compiled" Jest project runs the page tests over that same transform.

@@ -10,6 +10,7 @@ const { appNameProblem } = require('./appName');
 const { namespaceHolding } = require('./libraryNamespaces');
 const { defaultSiteHost, siteHostProblem } = require('./siteHost');
 const { openInAppsProblem, openInAppsSchemes } = require('./openInApps');
+const { appFilingNumberProblem } = require('./appFilingNumber');
 
 /** @type {Record<string, string>} */
 const defaults = {
@@ -151,6 +152,7 @@ function agreementVersionProblem(value) {
  * @property {'app' | 'site'} backNavigation
  * @property {string | undefined} agreementVersion unset: one consent for every policy version
  * @property {boolean | undefined} siteBridge whether the site's pages get the bridge object
+ * @property {string | undefined} appFilingNumber unset: no filing number shows
  */
 
 /**
@@ -179,6 +181,7 @@ const settingsRead = [
     (v) => (v === '' ? null : choice(['true', '1', 'false', '0'])(v)),
     (v) => (v === '' ? undefined : v === 'true' || v === '1'),
   ],
+  ['appFilingNumber', 'APP_FILING_NUMBER', appFilingNumberProblem, (v) => v || undefined],
 ];
 
 /** VALUE quoted for a one-line message: escapes that cannot reorder or break the line, cut short. */

@@ -8,6 +8,7 @@ const extra = Constants.expoConfig?.extra as
       backNavigation?: 'app' | 'site';
       agreementVersion?: unknown;
       siteBridge?: unknown;
+      appFilingNumber?: unknown;
     }
   | undefined;
 
@@ -34,3 +35,9 @@ export const agreementVersion: string | undefined =
 
 /** Whether the site's own pages get the bridge object: documents, and withdrawal of consent. */
 export const siteBridgeEnabled = extra?.siteBridge === true;
+
+/** The app's filing number (APP备案), shown linked to the filing system; undefined: none shows. */
+export const appFilingNumber: string | undefined =
+  typeof extra?.appFilingNumber === 'string' && extra.appFilingNumber !== ''
+    ? extra.appFilingNumber
+    : undefined;
