@@ -1,8 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { buildSettingsOrExit } from './config/buildSettings';
+import { builtInTextsOrExit } from './config/builtInTexts';
 
 const settings = buildSettingsOrExit(process.env);
+const builtInTexts = builtInTextsOrExit(settings);
 
 // The app needs the network and to hear when it changes, nothing else; these are what the
 // template and the libraries (expo-file-system, react-native-tcp-socket) would add to the merged
@@ -67,6 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     agreementVersion: settings.agreementVersion,
     siteBridge: settings.siteBridge === true,
     appFilingNumber: settings.appFilingNumber,
+    personalInfoLists: settings.personalInfoLists,
+    appAddresses: settings.appAddresses,
+    builtInTexts,
   },
   // The app's own sources are memoised by the React Compiler, as Expo's template has it; the
   // "compiled" Jest project runs the page tests over that same transform.

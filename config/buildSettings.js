@@ -23,6 +23,9 @@ const defaults = {
   SITE_HOST: defaultSiteHost,
   OPEN_IN_APPS: '',
   BACK_NAVIGATION: 'app',
+  OWN_CONSENT_TEXTS: 'false',
+  PERSONAL_INFO_LISTS: 'false',
+  APP_ADDRESSES: 'false',
 };
 
 // Words that cannot name a package segment: Java's keywords and literals (the generated R and
@@ -140,6 +143,12 @@ function agreementVersionProblem(value) {
 }
 
 /**
+ * An on/off setting: its check and its value.
+ * @type {[(value: string) => string | null, (value: string) => boolean]}
+ */
+const flag = [choice(['true', '1', 'false', '0']), (v) => v === 'true' || v === '1'];
+
+/**
  * @typedef {object} BuildSettings
  * @property {string} appName
  * @property {string} androidPackage
@@ -153,6 +162,11 @@ function agreementVersionProblem(value) {
  * @property {string | undefined} agreementVersion unset: one consent for every policy version
  * @property {boolean | undefined} siteBridge whether the site's pages get the bridge object
  * @property {string | undefined} appFilingNumber unset: no filing number shows
+ * @property {boolean} ownConsentTexts the consent summary and the built-in documents are the
+ *   site owner's files in assets/agreements/, not the app's own texts
+ * @property {boolean} personalInfoLists the two personal-information lists ship and open
+ * @property {boolean} appAddresses reserved addresses on the site's origin open the documents and
+ *   the withdrawal, for web views without the bridge
  */
 
 /**
@@ -182,6 +196,9 @@ const settingsRead = [
     (v) => (v === '' ? undefined : v === 'true' || v === '1'),
   ],
   ['appFilingNumber', 'APP_FILING_NUMBER', appFilingNumberProblem, (v) => v || undefined],
+  ['ownConsentTexts', 'OWN_CONSENT_TEXTS', ...flag],
+  ['personalInfoLists', 'PERSONAL_INFO_LISTS', ...flag],
+  ['appAddresses', 'APP_ADDRESSES', ...flag],
 ];
 
 /** VALUE quoted for a one-line message: escapes that cannot reorder or break the line, cut short. */

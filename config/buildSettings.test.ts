@@ -14,6 +14,9 @@ const today = {
   siteHost: 'www.tovelin.com',
   openInApps: [],
   backNavigation: 'app',
+  ownConsentTexts: false,
+  personalInfoLists: false,
+  appAddresses: false,
 };
 
 function refusal(env: Record<string, string>): string {
@@ -57,6 +60,9 @@ describe('build settings', () => {
         SITE_HOST: 'WWW.Example.COM:8443',
         OPEN_IN_APPS: 'alipays,Weixin,mqqapi,tel,x-shop.pay+1',
         BACK_NAVIGATION: 'site',
+        OWN_CONSENT_TEXTS: 'true',
+        PERSONAL_INFO_LISTS: '1',
+        APP_ADDRESSES: 'true',
       }),
     ).toEqual({
       appName: '托维林 Shop',
@@ -68,6 +74,9 @@ describe('build settings', () => {
       siteHost: 'www.example.com:8443',
       openInApps: ['alipays', 'weixin', 'mqqapi', 'tel', 'x-shop.pay+1'],
       backNavigation: 'site',
+      ownConsentTexts: true,
+      personalInfoLists: true,
+      appAddresses: true,
     });
   });
 

@@ -7,6 +7,10 @@ jest.mock('../src/platform/siteSettings', () => ({
   backNavigation: 'app',
   agreementVersion: undefined,
   siteBridgeEnabled: false,
+  appFilingNumber: undefined,
+  personalInfoListsEnabled: false,
+  appAddressesEnabled: false,
+  builtInTexts: {},
 }));
 
 jest.mock(

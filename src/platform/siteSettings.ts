@@ -1,5 +1,14 @@
 import Constants from 'expo-constants';
 
+/** Texts the build took from the site owner's files (config/builtInTexts.js). */
+export interface BuiltInTexts {
+  privacyPolicy?: string;
+  userAgreement?: string;
+  consentSummary?: string;
+  personalInfoList?: string;
+  thirdPartySharingList?: string;
+}
+
 // Build settings handed over by app.config.ts, which has validated them.
 const extra = Constants.expoConfig?.extra as
   | {
@@ -9,6 +18,9 @@ const extra = Constants.expoConfig?.extra as
       agreementVersion?: unknown;
       siteBridge?: unknown;
       appFilingNumber?: unknown;
+      personalInfoLists?: unknown;
+      appAddresses?: unknown;
+      builtInTexts?: BuiltInTexts;
     }
   | undefined;
 
@@ -41,3 +53,12 @@ export const appFilingNumber: string | undefined =
   typeof extra?.appFilingNumber === 'string' && extra.appFilingNumber !== ''
     ? extra.appFilingNumber
     : undefined;
+
+/** Whether the personal-information lists ship, openable like the two agreements. */
+export const personalInfoListsEnabled = extra?.personalInfoLists === true;
+
+/** Whether reserved addresses on the site's origin open the documents and the withdrawal. */
+export const appAddressesEnabled = extra?.appAddresses === true;
+
+/** The site owner's texts in place of the app's own; empty: the app's own. */
+export const builtInTexts: BuiltInTexts = extra?.builtInTexts ?? {};
