@@ -14,11 +14,16 @@ import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
 import { withTimeLimit } from '../../utils/withTimeLimit';
-import { readDocument } from './agreementDocuments';
+import {
+  type AgreementDocument,
+  builtInHtml,
+  readAgreementDocument,
+  readDocument,
+} from './agreementDocuments';
 import { privacyAgreementFile, userAgreementFile } from './agreementFiles';
-import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 import { ConsentDialog } from './ConsentDialog';
 import { type AgreeTurn, beginAgreeing, refuseBeforeExit } from './consentRecord';
+import { consentParagraph } from './consentSummary';
 import { viewerContent } from './dataUrl';
 
 type Navigation = PageProps<'/agreement'>['navigation'];
@@ -86,8 +91,8 @@ export class _AgreementPageState extends PageState {
     } catch (error) {
       debugLog(`加载协议失败: ${errorText(error)}`);
       // Both documents come from one set, never one packaged and one built in.
-      privacyPolicy = builtInPrivacyPolicyHtml;
-      userAgreement = builtInUserAgreementHtml;
+      privacyPolicy = builtInHtml('privacyPolicy');
+      userAgreement = builtInHtml('userAgreement');
     }
     await this.retryProgressSeen;
     if (!this.mounted) {
@@ -146,16 +151,27 @@ export class _AgreementPageState extends PageState {
   _showAgreementDialog(): void {
     this.consentDialog = this.showDialog(() => (
       <ConsentDialog
-        onOpenUserAgreement={() =>
-          this._openAgreementInWebView(strings.viewer.userAgreementTitle, this._userAgreementHtml)
-        }
-        onOpenPrivacyPolicy={() =>
-          this._openAgreementInWebView(strings.viewer.privacyPolicyTitle, this._privacyPolicyHtml)
-        }
+        paragraph={consentParagraph()}
+        onOpenDocument={(document) => this.openFromDialog(document)}
         onAgree={() => void this._onAgree()}
         onReject={() => this._onReject()}
       />
     ));
+  }
+
+  private openFromDialog(document: AgreementDocument): void {
+    if (document === 'userAgreement') {
+      this._openAgreementInWebView(strings.viewer.userAgreementTitle, this._userAgreementHtml);
+    } else if (document === 'privacyPolicy') {
+      this._openAgreementInWebView(strings.viewer.privacyPolicyTitle, this._privacyPolicyHtml);
+    } else {
+      // A list the site owner's summary links to: read when asked for, as the site asks.
+      void readAgreementDocument(document).then(({ title, html }) => {
+        if (this.mounted) {
+          this._openAgreementInWebView(title, html);
+        }
+      });
+    }
   }
 
   async _onAgree(): Promise<void> {

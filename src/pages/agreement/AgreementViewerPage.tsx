@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FilingNumberLink } from '../../components/FilingNumberLink';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
+import { appFilingNumber } from '../../platform/siteSettings';
 import { createWebViewController } from '../../platform/webView/WebViewController';
 import { WebViewSurface } from '../../platform/webView/WebViewSurface';
 
@@ -17,15 +19,34 @@ export function AgreementViewerPage({ route }: PageProps<'agreementViewer'>) {
     load.catch(() => undefined);
     return webView;
   });
-  return (
+  const document = (
     // A web view that cannot be made leaves the viewer blank under its title bar, whose back
     // control still returns to the consent dialog; the viewer reports no failure of its own.
     <RenderFailureBoundary onFailure={() => undefined}>
       <WebViewSurface controller={controller} style={styles.webView} />
     </RenderFailureBoundary>
   );
+  const filingNumber = appFilingNumber;
+  if (filingNumber === undefined) {
+    return document;
+  }
+  return (
+    <View style={styles.page}>
+      {document}
+      <View style={styles.foot}>
+        <FilingNumberLink filingNumber={filingNumber} />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   webView: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  foot: {
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+  },
 });

@@ -1,5 +1,5 @@
 import type { BridgeMessage } from '../../platform/webView/WebViewController';
-import type { AgreementDocument } from '../agreement/agreementDocuments';
+import { type AgreementDocument, openableDocuments } from '../agreement/agreementDocuments';
 
 // What the site may ask of the app through its bridge object, and the checks every message
 // passes before it asks anything: the sender is the site's own origin, in the top frame, and the
@@ -11,11 +11,6 @@ const maxSiteMessageLength = 256;
 
 export type SiteRequest =
   { action: 'openDocument'; document: AgreementDocument } | { action: 'withdrawConsent' };
-
-const documents: readonly string[] = [
-  'userAgreement',
-  'privacyPolicy',
-] satisfies AgreementDocument[];
 
 /** The request a message makes, or why it is ignored. */
 export function siteRequest(
@@ -53,7 +48,7 @@ export function siteRequest(
     fields.action === 'openDocument' &&
     keys === 'action,document' &&
     typeof fields.document === 'string' &&
-    documents.includes(fields.document)
+    (openableDocuments() as readonly string[]).includes(fields.document)
   ) {
     return { request: { action: 'openDocument', document: fields.document as AgreementDocument } };
   }

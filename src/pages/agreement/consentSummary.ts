@@ -1,0 +1,59 @@
+import { builtInTexts } from '../../platform/siteSettings';
+import { strings } from '../../strings';
+import { type AgreementDocument, openableDocuments } from './agreementDocuments';
+
+/** A run of the consent dialog's paragraph: plain text, or a link that opens a document. */
+export interface SummaryPiece {
+  text: string;
+  document?: AgreementDocument;
+}
+
+const { consent, listLinks } = strings;
+
+/** The app's own summary, whose two links are its only 《…》 names. */
+const ownSummary =
+  consent.beforeUserAgreement +
+  consent.userAgreementLink +
+  consent.betweenLinks +
+  consent.privacyPolicyLink +
+  consent.afterPrivacyPolicy;
+
+const linkTexts: [string, AgreementDocument][] = [
+  [consent.userAgreementLink, 'userAgreement'],
+  [consent.privacyPolicyLink, 'privacyPolicy'],
+  [listLinks.personalInfoList, 'personalInfoList'],
+  [listLinks.thirdPartySharingList, 'thirdPartySharingList'],
+];
+
+/** SUMMARY cut into runs: each 《name》 of one of DOCUMENTS is a link to it, wherever it stands. */
+export function summaryPieces(
+  summary: string,
+  documents: readonly AgreementDocument[],
+): SummaryPiece[] {
+  const links = linkTexts.filter(([, document]) => documents.includes(document));
+  const pieces: SummaryPiece[] = [];
+  let rest = summary;
+  while (rest !== '') {
+    let next: { at: number; text: string; document: AgreementDocument } | undefined;
+    for (const [text, document] of links) {
+      const at = rest.indexOf(text);
+      if (at >= 0 && (next === undefined || at < next.at)) {
+        next = { at, text, document };
+      }
+    }
+    if (next === undefined) {
+      pieces.push({ text: rest });
+      break;
+    }
+    if (next.at > 0) {
+      pieces.push({ text: rest.slice(0, next.at) });
+    }
+    pieces.push({ text: next.text, document: next.document });
+    rest = rest.slice(next.at + next.text.length);
+  }
+  return pieces;
+}
+
+/** The paragraph this build's consent dialog shows: the site owner's summary, or the app's own. */
+export const consentParagraph = (): SummaryPiece[] =>
+  summaryPieces(builtInTexts.consentSummary ?? ownSummary, openableDocuments());
