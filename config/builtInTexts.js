@@ -7,6 +7,7 @@
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
+const { TextDecoder } = require('node:util');
 
 const folder = path.resolve(__dirname, '..', 'assets', 'agreements');
 
