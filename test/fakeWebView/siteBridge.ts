@@ -11,8 +11,8 @@
 //   and reports each message with the sender's origin and whether it is the main frame; the
 //   patched listener drops frames, other origins and non-text messages itself, and sends the
 //   rest through dispatchDirectMessage.
-// - The patched RNCWebView.clearCache: with the bridge on, clearing with the files also deletes
-//   web storage (WebStorage.deleteAllData) and cookies (CookieManager.removeAllCookies).
+// - The patched RNCWebView.clearCache: clearing with the files also deletes web storage
+//   (WebStorage.deleteAllData) and cookies (CookieManager.removeAllCookies), bridge or not.
 import { act } from 'react';
 
 import { FailingWebView } from './errors';
@@ -74,7 +74,7 @@ export class AndroidWebView extends FailingWebView implements NativeWebView {
   // WebView.clearCache, as the patched RNCWebView overrides it.
   clearCache(includeDiskFiles: boolean): void {
     this.cleared.push(includeDiskFiles ? 'cache with its files' : 'cache');
-    if (this.siteBridgeOrigin !== undefined && includeDiskFiles) {
+    if (includeDiskFiles) {
       this.cleared.push('web storage', 'cookies');
     }
   }

@@ -9,7 +9,12 @@ import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
 import { openInOtherApp } from '../../platform/otherApps';
 import { onSystemBack } from '../../platform/systemBack';
-import { backNavigation, openInAppSchemes, siteBridgeEnabled } from '../../platform/siteSettings';
+import {
+  appAddressesEnabled,
+  backNavigation,
+  openInAppSchemes,
+  siteBridgeEnabled,
+} from '../../platform/siteSettings';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   type BridgeMessage,
@@ -23,8 +28,13 @@ import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
+import { appAddressRequest } from './appAddresses';
 import { backAction } from './backRule';
-import { type AgreementDocument, readAgreementDocument } from '../agreement/agreementDocuments';
+import {
+  type AgreementDocument,
+  openableDocuments,
+  readAgreementDocument,
+} from '../agreement/agreementDocuments';
 import { refuseBeforeExit } from '../agreement/consentRecord';
 import { viewerContent } from '../agreement/dataUrl';
 import { ErrorOverlay } from './ErrorOverlay';
@@ -34,7 +44,7 @@ import { webViewIdentifierScript } from './identityScript';
 import { navigationDecision } from './navigationRule';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { siteOrigin, startUrl, userAgentString } from './siteAddress';
-import { siteRequest } from './siteBridge';
+import { type SiteRequest, siteRequest } from './siteBridge';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
@@ -192,6 +202,17 @@ export class _WebViewPageState extends PageState {
 
   _handleNavigationRequest(url: string): NavigationDecision {
     debugLog(`导航请求: ${url}`);
+    if (appAddressesEnabled) {
+      const reserved = appAddressRequest(url, siteOrigin, openableDocuments());
+      if (reserved) {
+        if ('request' in reserved) {
+          this.answerSiteRequest(reserved.request);
+        } else {
+          debugLog(`忽略应用地址: ${url}`);
+        }
+        return 'block';
+      }
+    }
     const decision = navigationDecision(url);
     if (decision === 'block') {
       debugLog(`拦截自定义 URL scheme: ${url}`);
@@ -310,7 +331,11 @@ export class _WebViewPageState extends PageState {
       debugLog(`忽略网站消息: ${result.ignored}`);
       return;
     }
-    const { request } = result;
+    this.answerSiteRequest(result.request);
+  }
+
+  /** What the site asked for, by its bridge or by an app address. */
+  private answerSiteRequest(request: SiteRequest): void {
     if (request.action === 'openDocument') {
       void this.openDocument(request.document);
     } else {
