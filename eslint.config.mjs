@@ -29,9 +29,9 @@ const viaAdapter = {
   message: 'Use the adapter in src/platform/ instead of the native library.',
 };
 
-// Dependencies point one way: pages → navigation, state, components → platform → utils, with the
-// texts in strings beside utils. Each zone lists what its files may not import (the app's imports
-// are all relative).
+// Dependencies point one way: pages → their features' flows → navigation, state, components →
+// platform → utils, with the texts in strings beside utils. Each zone lists what its files may
+// not import (the app's imports are all relative).
 const layers = [
   {
     files: ['src/utils/**'],
@@ -71,8 +71,37 @@ const layers = [
     ],
   },
   {
+    // The consent record and the agreement documents live here, read by pages and flows alike.
     files: ['src/state/**', 'src/theme/**'],
-    forbidden: [{ regex: '^\\.\\./pages/', message: 'only the root imports pages.' }],
+    forbidden: [{ regex: '^(\\.\\./)+pages/', message: 'only the root imports pages.' }],
+  },
+  {
+    // An optional feature of the main page, in a folder beside it: the page composes its flows,
+    // so a flow imports neither the page nor another feature.
+    files: ['src/pages/webview/*/**'],
+    forbidden: [
+      {
+        regex: '^\\.\\./WebViewPage$',
+        message: 'a feature imports not the page that composes it.',
+      },
+      { regex: '^\\.\\./[^./][^/]*/', message: 'a feature imports no other feature.' },
+    ],
+  },
+  {
+    // The page builds each feature's flow in one place, so that a feature that is off is left out.
+    files: ['src/pages/webview/*.ts', 'src/pages/webview/*.tsx'],
+    ignores: ['src/pages/webview/WebViewPage.tsx'],
+    forbidden: [{ regex: '^\\./[^/]+/', message: 'only WebViewPage.tsx imports a feature.' }],
+  },
+  {
+    files: ['src/main.tsx', 'src/pages/agreement/**'],
+    forbidden: [
+      {
+        regex: '(^|/)webview/[^/]+/',
+        caseSensitive: true,
+        message: 'only WebViewPage.tsx imports a feature.',
+      },
+    ],
   },
 ];
 
@@ -123,7 +152,7 @@ export default tseslint.config(
   },
   {
     // Metro resolves packaged files through require(), and jest.mock factories load fakes so.
-    files: ['**/*.js', '**/*.cjs', 'src/pages/agreement/agreementFiles.ts', 'test/**'],
+    files: ['**/*.js', '**/*.cjs', 'src/state/consent/agreementFiles.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,

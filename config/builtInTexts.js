@@ -79,10 +79,12 @@ function builtInTextsFromFiles(settings, dir = folder) {
     try {
       text = decoder.decode(readFileSync(file)).replace(/^\uFEFF/, '');
     } catch (error) {
+      // By its code: a TypeError from another realm (Jest's) fails instanceof.
+      const code = /** @type {NodeJS.ErrnoException} */ (error).code;
       const reason =
-        error instanceof TypeError
+        code === 'ERR_ENCODING_INVALID_ENCODED_DATA'
           ? 'it is not UTF-8 text'
-          : `it cannot be read (${/** @type {NodeJS.ErrnoException} */ (error).code ?? 'error'})`;
+          : `it cannot be read (${code ?? 'error'})`;
       problems.push(`Bad text file ${shown}: ${reason}.`);
       continue;
     }

@@ -7,6 +7,7 @@ import type { AxeResults } from 'axe-core';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import {
+  agreeOffline,
   holdAgreementDocuments,
   openOffline as openOfflineAt,
   previewInBrowser,
@@ -84,59 +85,76 @@ async function showOverlayAlone() {
 
 const none = { app: [] };
 
-describe('axe-core finds no fault', () => {
-  test('in the progress and then the consent dialog', async () => {
-    await open();
-    const releaseDocuments = await holdAgreementDocuments(page);
-    await page.goto(session.preview.origin);
-    await page.getByRole('progressbar').waitFor();
-    expect(await violations()).toEqual(none);
-    releaseDocuments();
+async function mainPageOffline() {
+  await openMainPage();
+  await openOffline();
+  await page.getByRole('alertdialog', { name: '网络连接失败' }).waitFor();
+}
 
-    await page.getByRole('alertdialog', { name: consentTitle }).waitFor();
-    expect(await violations()).toEqual(none);
-  });
-
-  test.each([
+// Each state as a user reaches it, in a fresh browser, and what axe-core may find there.
+const states: [string, () => Promise<void>, Record<string, Violation[]>][] = [
+  [
+    'the progress, while the documents are read',
+    async () => {
+      await holdAgreementDocuments(page);
+      await page.goto(session.preview.origin);
+      await page.getByRole('progressbar').waitFor();
+    },
+    none,
+  ],
+  [
+    'the consent dialog',
+    async () => {
+      await page.goto(session.preview.origin);
+      await page.getByRole('alertdialog', { name: consentTitle }).waitFor();
+    },
+    none,
+  ],
+  ...[
     ['《用户协议》', '用户协议'],
     ['《隐私政策》', '隐私政策'],
-  ])('in the viewer that %s opens, and in its document', async (link, title) => {
-    await open();
-    await page.goto(session.preview.origin);
-    await page.getByRole('link', { name: link }).click();
-    await page.getByRole('heading', { name: title }).waitFor();
-    await page.frameLocator('iframe').locator('h1').waitFor();
-    expect(await violations()).toEqual({ app: [], document: [] });
-  });
+  ].map(([link, title]): (typeof states)[number] => [
+    `the viewer that ${link} opens, and its document`,
+    async () => {
+      await page.goto(session.preview.origin);
+      await page.getByRole('link', { name: link }).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+      await page.frameLocator('iframe').locator('h1').waitFor();
+    },
+    { app: [], document: [] },
+  ]),
+  [
+    'the offline dialog of the first start',
+    async () => {
+      await openOffline();
+      await page.getByRole('alertdialog', { name: '网络连接失败' }).waitFor();
+    },
+    none,
+  ],
+  [
+    'the offline dialog of 同意',
+    async () => {
+      await page.goto(session.preview.origin);
+      await agreeOffline(context, page);
+    },
+    none,
+  ],
+  ['the main page offline: the overlay with its dialog', mainPageOffline, none],
+  [
+    'the main page offline: the overlay alone',
+    async () => {
+      await mainPageOffline();
+      await showOverlayAlone();
+      await button('重新加载').waitFor();
+    },
+    none,
+  ],
+];
 
-  test('in the offline dialog of the first start', async () => {
-    await open();
-    await openOffline();
-    await page.getByRole('alertdialog', { name: '网络连接失败' }).waitFor();
-    expect(await violations()).toEqual(none);
-  });
-
-  test('in the offline dialog of 同意', async () => {
-    await open();
-    await page.goto(session.preview.origin);
-    await button('同意').waitFor();
-    await context.setOffline(true);
-    await button('同意').click();
-    await button('确定').waitFor();
-    expect(await violations()).toEqual(none);
-  });
-
-  test('in the main page offline: the overlay with its dialog, and the overlay alone', async () => {
-    await open();
-    await openMainPage();
-    await openOffline();
-    await page.getByRole('alertdialog', { name: '网络连接失败' }).waitFor();
-    expect(await violations()).toEqual(none);
-
-    await showOverlayAlone();
-    await button('重新加载').waitFor();
-    expect(await violations()).toEqual(none);
-  });
+test.each(states)('axe-core finds no fault in %s', async (_state, reach, expected) => {
+  await open();
+  await reach();
+  expect(await violations()).toEqual(expected);
 });
 
 describe('the browser build', () => {
@@ -249,10 +267,7 @@ describe('at twice the text size in a 320 × 320 window', () => {
 
     await context.setOffline(false);
     await button('重试').click();
-    await button('同意').waitFor();
-    await context.setOffline(true);
-    await button('同意').click();
-    await button('确定').waitFor();
+    await agreeOffline(context, page);
     await doubleText();
     await expectButtonsOnScreen(['确定']);
   });

@@ -8,7 +8,12 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startPath } from '../config/startAddress';
 import { startNewcomerCommand } from './preview';
-import { holdAgreementDocuments, openOffline as openOfflineAt, previewInBrowser } from './session';
+import {
+  agreeOffline,
+  holdAgreementDocuments,
+  openOffline as openOfflineAt,
+  previewInBrowser,
+} from './session';
 
 jest.setTimeout(60_000);
 
@@ -196,10 +201,7 @@ test('offline at first start: notice and dialog until retry finds the network', 
 test('同意 while offline: its dialog, and 确定 brings the consent dialog back', async () => {
   await open();
   await page.goto(session.preview.origin);
-  await button('同意').waitFor();
-  await context.setOffline(true);
-  await button('同意').click();
-  await button('确定').waitFor();
+  await agreeOffline(context, page);
   expect(await page.getByText(consentTitle).count()).toBe(0);
   expect(await page.getByText('请检查您的网络连接后重试。').count()).toBe(1);
   await shot('11-agree-offline');

@@ -108,3 +108,12 @@ export async function holdAgreementDocuments(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/** Waits for the consent dialog, then presses "同意" offline: the offline dialog of agreeing. */
+export async function agreeOffline(context: BrowserContext, page: Page) {
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.waitFor();
+  await context.setOffline(true);
+  await agree.click();
+  await page.getByRole('button', { name: '确定', exact: true }).waitFor();
+}

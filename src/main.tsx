@@ -9,7 +9,7 @@ import { PaperIcon, preloadIconFont } from './components/icons';
 import type { InitialRoute, RootStackParamList } from './navigation';
 import { AgreementPage } from './pages/agreement/AgreementPage';
 import { AgreementViewerPage } from './pages/agreement/AgreementViewerPage';
-import { knownConsent, readConsentAtStart } from './pages/agreement/consentRecord';
+import { knownConsent, readConsentAtStart } from './state/consent/consentRecord';
 import { viewerHeaderOptions } from './pages/agreement/viewerHeader';
 import { startFirstConnectivityCheck } from './pages/webview/firstConnectivityCheck';
 import { WebViewPage } from './pages/webview/WebViewPage';

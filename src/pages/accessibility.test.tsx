@@ -3,7 +3,13 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { controllableProbe, nextFrame, renderApp } from '../../test/harness';
+import {
+  controllableProbe,
+  firstStartOnline,
+  nextFrame,
+  renderApp,
+  twoOfflineDialogs,
+} from '../../test/harness';
 import { packagedFiles } from '../../test/packagedFiles';
 
 jest.mock('../platform/exitApp', () => ({ exitApplication: jest.fn() }));
@@ -52,13 +58,7 @@ describe('main page offline', () => {
   });
 
   test('of two stacked dialogs only the top one is reachable', async () => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    await probe.answer(false);
-    fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
-    await probe.answer(false);
-    await probe.answer(false);
+    await twoOfflineDialogs();
     expect(drawn('退出')).toHaveLength(2);
     expect(reachable('退出')).toHaveLength(1);
   });
@@ -105,9 +105,7 @@ describe('consent page', () => {
   });
 
   test('the consent dialog takes the focus; its links and buttons are reachable', async () => {
-    const probe = controllableProbe();
-    await renderApp('/agreement');
-    await probe.answer(true);
+    await firstStartOnline();
     await nextFrame();
     expect(await focusMovedTo()).toEqual(['服务协议和隐私政策']);
     expect(screen.getAllByRole('link')).toHaveLength(2);

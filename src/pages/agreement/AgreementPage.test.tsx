@@ -7,10 +7,16 @@ import {
   captureLog,
   controllableProbe,
   failWebViewCreation,
+  firstStartOnline,
   nativeWebViews,
   nextFrame,
+  offlineAtStart,
+  offlineOnAgree,
   pressBack,
   renderApp,
+  topScreenTitle,
+  viewerDocument,
+  viewerSource,
 } from '../../../test/harness';
 import { packagedFiles } from '../../../test/packagedFiles';
 import { MyApp } from '../../main';
@@ -18,7 +24,10 @@ import { exitApplication } from '../../platform/exitApp';
 import * as siteSettings from '../../platform/siteSettings';
 import { appTheme } from '../../theme/theme';
 import { wait } from '../../utils/wait';
-import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
+import {
+  builtInPrivacyPolicyHtml,
+  builtInUserAgreementHtml,
+} from '../../state/consent/builtInDocuments';
 
 jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -35,31 +44,6 @@ const offlineMessage = '请检查您的网络连接后重试。';
 const consentTitle = '服务协议和隐私政策';
 const progress = () => screen.queryByLabelText('加载中');
 const stored = () => AsyncStorage.getItem('has_agreed_to_agreement');
-
-/** The document the viewer on top of the stack was asked to show, and how. */
-function viewerSource() {
-  const viewer = nativeWebViews.at(-1)!;
-  const html = viewer.props.source?.html;
-  if (html !== undefined) {
-    return { html };
-  }
-  const dataUrl = viewer.requests[0]!;
-  expect(dataUrl.startsWith('data:text/html;charset=utf-8,')).toBe(true);
-  return { dataUrl: decodeURIComponent(dataUrl.replace('data:text/html;charset=utf-8,', '')) };
-}
-
-function viewerDocument() {
-  const source = viewerSource();
-  return 'html' in source ? source.html : source.dataUrl;
-}
-
-/** The title Android's title bar shows for the screen on top. */
-function topScreenTitle() {
-  const headers = screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
-  );
-  return headers.at(-1)?.props.title;
-}
 
 /** A value that every conversion to text fails on. */
 function unconvertible() {
@@ -92,13 +76,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function firstStartOnline() {
-  const probe = controllableProbe();
-  await renderApp('/agreement');
-  await probe.answer(true);
-  return probe;
-}
 
 describe('consent page', () => {
   const reads = () => nativeCopy.mock.calls.map(([url]) => url);
@@ -263,9 +240,7 @@ describe('consent page', () => {
   });
 
   test('offline: notice and dialog; a retry shows progress long enough to be seen', async () => {
-    const probe = controllableProbe();
-    await renderApp('/agreement');
-    await probe.answer(false);
+    const probe = await offlineAtStart();
     expect(progress()).toBeNull();
     // The page's notice, behind the dialog, and the title.
     expect(screen.getAllByText('网络连接失败', { includeHiddenElements: true })).toHaveLength(2);
@@ -315,9 +290,7 @@ describe('consent page', () => {
   });
 
   test('exit in the offline dialog closes it and the app', async () => {
-    const probe = controllableProbe();
-    await renderApp('/agreement');
-    await probe.answer(false);
+    await offlineAtStart();
     fireEvent.press(screen.getByText('退出'));
     expect(screen.queryByText(offlineMessage)).toBeNull();
     expect(exitApplication).toHaveBeenCalledTimes(1);
@@ -340,16 +313,6 @@ describe('consent page', () => {
 });
 
 describe('system back on the consent page', () => {
-  async function offlineAtStart() {
-    const probe = controllableProbe();
-    await renderApp('/agreement');
-    await probe.answer(false);
-  }
-  async function offlineOnAgree() {
-    const probe = await firstStartOnline();
-    fireEvent.press(screen.getByText('同意'));
-    await probe.answer(false);
-  }
   test.each([
     ['the offline dialog', offlineAtStart, '重试'],
     ['the consent dialog', firstStartOnline, '同意'],
@@ -391,9 +354,7 @@ describe('consent decision', () => {
   });
 
   test('agree offline: its dialog, whose 确定 brings the consent dialog back; nothing stored', async () => {
-    const probe = await firstStartOnline();
-    fireEvent.press(screen.getByText('同意'));
-    await probe.answer(false);
+    const probe = await offlineOnAgree();
     expect(screen.queryByText(consentTitle)).toBeNull();
     expect(screen.getByText('网络连接失败')).toBeOnTheScreen();
     expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
@@ -406,18 +367,6 @@ describe('consent decision', () => {
     expect(await stored()).toBeNull();
   });
 
-  async function offlineOnAgree() {
-    const probe = await firstStartOnline();
-    fireEvent.press(screen.getByText('同意'));
-    await probe.answer(false);
-    return probe;
-  }
-  async function offlineAtStart() {
-    const probe = controllableProbe();
-    await renderApp('/agreement');
-    await probe.answer(false);
-    return probe;
-  }
   test.each([
     ['重试', offlineAtStart, offlineMessage],
     ['确定', offlineOnAgree, consentTitle],

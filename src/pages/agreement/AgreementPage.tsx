@@ -6,31 +6,25 @@ import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import type { PageProps } from '../../navigation';
 import { exitApplication } from '../../platform/exitApp';
-import { debugLog } from '../../platform/log';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
-import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
-import { strings } from '../../strings';
-import { errorText } from '../../utils/errorText';
-import { NetworkChecker } from '../../utils/networkChecker';
-import { wait } from '../../utils/wait';
-import { withTimeLimit } from '../../utils/withTimeLimit';
 import {
   type AgreementDocument,
-  builtInHtml,
-  readAgreementDocument,
-  readDocument,
-} from './agreementDocuments';
-import { privacyAgreementFile, userAgreementFile } from './agreementFiles';
+  type AgreementDocuments,
+  readList,
+  startReadingDocuments,
+  viewerParams,
+  type ViewableDocument,
+} from '../../state/consent/agreementDocuments';
+import { type AgreeTurn, beginAgreeing, refuseBeforeExit } from '../../state/consent/consentRecord';
+import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
+import { strings } from '../../strings';
+import { NetworkChecker } from '../../utils/networkChecker';
+import { wait } from '../../utils/wait';
 import { ConsentDialog } from './ConsentDialog';
-import { type AgreeTurn, beginAgreeing, refuseBeforeExit } from './consentRecord';
 import { consentParagraph } from './consentSummary';
-import { viewerContent } from './dataUrl';
 
 type Navigation = PageProps<'/agreement'>['navigation'];
 
-// Opening the store and writing or removing one flag take milliseconds. Past this a "同意"
-// counts as failed and may be pressed again.
-const consentStoreLimitMs = 3000;
 // An offline probe answers within a millisecond: without this much progress on screen a
 // "重试" would look as if it did nothing.
 const minimumRetryProgressMs = 400;
@@ -41,13 +35,13 @@ export class _AgreementPageState extends PageState {
   _hasNetworkError = false;
   /** A refusal is waiting for the stored consent to be gone before the app exits. */
   _isRefusing = false;
-  _privacyPolicyHtml = '';
-  _userAgreementHtml = '';
+  /** The documents the dialog's links show, once the check has passed. */
+  _documents: AgreementDocuments = { privacyPolicy: '', userAgreement: '' };
   private consentDialog: DialogHandle | undefined;
   /** The press of "同意" being handled; a later decision makes it stop at its next wait. */
   private agreeing: AgreeTurn | undefined;
   /** Both documents, read side by side from the first show on, used once the check passes. */
-  private documents: Promise<Documents> | undefined;
+  private documents: (() => Promise<AgreementDocuments>) | undefined;
   /** Settles once the progress of the latest retry has been up long enough to be seen. */
   private retryProgressSeen: Promise<void> = Promise.resolve();
 
@@ -61,12 +55,9 @@ export class _AgreementPageState extends PageState {
     void this._checkNetworkAndLoad();
   }
 
-  private readDocumentsOnce(): Promise<Documents> {
-    if (!this.documents) {
-      this.documents = readDocuments();
-      // Observed only once the check has passed; an offline page never looks.
-      this.documents.catch(() => undefined);
-    }
+  /** Observed only once the check has passed; an offline page never looks. */
+  private readDocumentsOnce(): () => Promise<AgreementDocuments> {
+    this.documents ??= startReadingDocuments();
     return this.documents;
   }
 
@@ -84,21 +75,12 @@ export class _AgreementPageState extends PageState {
   }
 
   async _loadAgreements(): Promise<void> {
-    let privacyPolicy: string;
-    let userAgreement: string;
-    try {
-      ({ privacyPolicy, userAgreement } = await this.readDocumentsOnce());
-    } catch (error) {
-      debugLog(`加载协议失败: ${errorText(error)}`);
-      // Both documents come from one set, never one packaged and one built in.
-      privacyPolicy = builtInHtml('privacyPolicy');
-      userAgreement = builtInHtml('userAgreement');
-    }
+    const documents = await this.readDocumentsOnce()();
     await this.retryProgressSeen;
     if (!this.mounted) {
       return;
     }
-    this.showReadyLook(privacyPolicy, userAgreement);
+    this.showReadyLook(documents);
     this.afterNextFrame(() => this._showAgreementDialog());
   }
 
@@ -122,10 +104,9 @@ export class _AgreementPageState extends PageState {
   }
 
   /** The empty white page, under the consent dialog, holding the documents its links show. */
-  private showReadyLook(privacyPolicy: string, userAgreement: string): void {
+  private showReadyLook(documents: AgreementDocuments): void {
     this.setState(() => {
-      this._privacyPolicyHtml = privacyPolicy;
-      this._userAgreementHtml = userAgreement;
+      this._documents = documents;
       this._isLoading = false;
       this._isCheckingNetwork = false;
     });
@@ -159,21 +140,6 @@ export class _AgreementPageState extends PageState {
     ));
   }
 
-  private openFromDialog(document: AgreementDocument): void {
-    if (document === 'userAgreement') {
-      this._openAgreementInWebView(strings.viewer.userAgreementTitle, this._userAgreementHtml);
-    } else if (document === 'privacyPolicy') {
-      this._openAgreementInWebView(strings.viewer.privacyPolicyTitle, this._privacyPolicyHtml);
-    } else {
-      // A list the site owner's summary links to: read when asked for, as the site asks.
-      void readAgreementDocument(document).then(({ title, html }) => {
-        if (this.mounted) {
-          this._openAgreementInWebView(title, html);
-        }
-      });
-    }
-  }
-
   async _onAgree(): Promise<void> {
     // A second press while the first is still probing or writing would act twice.
     if (this.agreeing?.isLatest()) {
@@ -197,7 +163,8 @@ export class _AgreementPageState extends PageState {
       return;
     }
     if (online) {
-      if (!(await this.storeConsent(turn))) {
+      // A write that failed leaves the dialog for the next press.
+      if (!(await turn.store())) {
         return;
       }
       if (!turn.isLatest() || !this.mounted) {
@@ -218,21 +185,6 @@ export class _AgreementPageState extends PageState {
         actions={[{ label: strings.offline.ok, onPress: () => this._showAgreementDialog() }]}
       />
     ));
-  }
-
-  /**
-   * Writes the consent; false when the store failed or did not answer in time, which is
-   * logged, and the dialog stays for the next press. A write that lands late still counts,
-   * unless the user has decided otherwise since.
-   */
-  private async storeConsent(turn: AgreeTurn): Promise<boolean> {
-    try {
-      await withTimeLimit(turn.store(), consentStoreLimitMs, 'the preference store');
-      return true;
-    } catch (error) {
-      debugLog(`保存同意状态失败: ${errorText(error)}`);
-      return false;
-    }
   }
 
   _onReject(): void {
@@ -260,8 +212,21 @@ export class _AgreementPageState extends PageState {
     }
   }
 
-  _openAgreementInWebView(title: string, html: string): void {
-    this.navigation.push('agreementViewer', { title, ...viewerContent(html) });
+  private openFromDialog(document: ViewableDocument): void {
+    if (document === 'userAgreement' || document === 'privacyPolicy') {
+      this._openAgreementInWebView(document);
+    } else {
+      // A list the site owner's summary links to: read when asked for, as the site asks.
+      void readList(document).then((html) => {
+        if (this.mounted) {
+          this.navigation.push('agreementViewer', viewerParams(document, html));
+        }
+      });
+    }
+  }
+
+  _openAgreementInWebView(document: AgreementDocument): void {
+    this.navigation.push('agreementViewer', viewerParams(document, this._documents[document]));
   }
 
   build() {
@@ -278,23 +243,6 @@ export class _AgreementPageState extends PageState {
       </PageWithDialogs>
     );
   }
-}
-
-interface Documents {
-  privacyPolicy: string;
-  userAgreement: string;
-}
-
-/**
- * Starts both reads at once. The result settles as reading one after the other would: with the
- * privacy policy's failure as soon as it fails, else with the user agreement's.
- */
-async function readDocuments(): Promise<Documents> {
-  const privacyPolicy = readDocument(privacyAgreementFile);
-  const userAgreement = readDocument(userAgreementFile);
-  // Not observed when the first read has failed already.
-  userAgreement.catch(() => undefined);
-  return { privacyPolicy: await privacyPolicy, userAgreement: await userAgreement };
 }
 
 export function AgreementPage({ navigation }: PageProps<'/agreement'>) {

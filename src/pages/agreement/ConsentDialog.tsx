@@ -8,13 +8,13 @@ import { ModalDialog } from '../../components/ModalDialog';
 import { appFilingNumber } from '../../platform/siteSettings';
 import { strings } from '../../strings';
 import { consentBlue, darkText, outlineGrey } from '../../theme/fixedColors';
-import type { AgreementDocument } from './agreementDocuments';
+import type { ViewableDocument } from '../../state/consent/agreementDocuments';
 import type { SummaryPiece } from './consentSummary';
 
 interface Props {
   /** The consent text, its links among it. */
   paragraph: readonly SummaryPiece[];
-  onOpenDocument(document: AgreementDocument): void;
+  onOpenDocument(document: ViewableDocument): void;
   onAgree(): void;
   onReject(): void;
 }

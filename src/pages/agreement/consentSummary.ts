@@ -1,11 +1,11 @@
 import { builtInTexts } from '../../platform/siteSettings';
 import { strings } from '../../strings';
-import { type AgreementDocument, openableDocuments } from './agreementDocuments';
+import { openableDocuments, type ViewableDocument } from '../../state/consent/agreementDocuments';
 
 /** A run of the consent dialog's paragraph: plain text, or a link that opens a document. */
 export interface SummaryPiece {
   text: string;
-  document?: AgreementDocument;
+  document?: ViewableDocument;
 }
 
 const { consent, listLinks } = strings;
@@ -18,7 +18,7 @@ const ownSummary =
   consent.privacyPolicyLink +
   consent.afterPrivacyPolicy;
 
-const linkTexts: [string, AgreementDocument][] = [
+const linkTexts: [string, ViewableDocument][] = [
   [consent.userAgreementLink, 'userAgreement'],
   [consent.privacyPolicyLink, 'privacyPolicy'],
   [listLinks.personalInfoList, 'personalInfoList'],
@@ -28,13 +28,13 @@ const linkTexts: [string, AgreementDocument][] = [
 /** SUMMARY cut into runs: each 《name》 of one of DOCUMENTS is a link to it, wherever it stands. */
 export function summaryPieces(
   summary: string,
-  documents: readonly AgreementDocument[],
+  documents: readonly ViewableDocument[],
 ): SummaryPiece[] {
   const links = linkTexts.filter(([, document]) => documents.includes(document));
   const pieces: SummaryPiece[] = [];
   let rest = summary;
   while (rest !== '') {
-    let next: { at: number; text: string; document: AgreementDocument } | undefined;
+    let next: { at: number; text: string; document: ViewableDocument } | undefined;
     for (const [text, document] of links) {
       const at = rest.indexOf(text);
       if (at >= 0 && (next === undefined || at < next.at)) {

@@ -6,10 +6,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installAppsFor, openedAddresses, resetIntentModule } from '../../../test/fakeIntentModule';
 import {
   captureLog,
-  controllableProbe,
-  nativeWebViews,
+  firstStartOnline,
   pressBack,
-  renderApp,
+  topScreenTitle,
+  viewerDocument,
 } from '../../../test/harness';
 import { packagedFiles } from '../../../test/packagedFiles';
 import * as siteSettings from '../../platform/siteSettings';
@@ -46,27 +46,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function consentDialogShown() {
-  const probe = controllableProbe();
-  await renderApp('/agreement');
-  await probe.answer(true);
-}
-
-function viewerDocument() {
-  const [dataUrl] = nativeWebViews.at(-1)!.requests;
-  return decodeURIComponent(dataUrl!.replace('data:text/html;charset=utf-8,', ''));
-}
-
-function topScreenTitle() {
-  const headers = screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
-  );
-  return headers.at(-1)?.props.title;
-}
-
 describe('the filing number', () => {
   test('unset: neither the consent dialog nor a document shows one', async () => {
-    await consentDialogShown();
+    await firstStartOnline();
     expect(screen.queryByText(/ICP备/)).toBeNull();
     fireEvent.press(screen.getByText('《隐私政策》'));
     expect(topScreenTitle()).toBe('隐私政策');
@@ -76,7 +58,7 @@ describe('the filing number', () => {
   test('set: a link at the foot of the consent dialog, below its buttons, opening the filing system in the browser', async () => {
     jest.replaceProperty(siteSettings, 'appFilingNumber', filingNumber);
     installAppsFor('https');
-    await consentDialogShown();
+    await firstStartOnline();
     const link = filingLink()!;
     expect(link).toBeOnTheScreen();
     expect(link).toHaveProp('accessibilityHint', '在浏览器中打开工业和信息化部备案管理系统');
@@ -92,7 +74,7 @@ describe('the filing number', () => {
 
   test('set: at the foot of each document in the viewer; without a browser nothing opens and nothing breaks', async () => {
     jest.replaceProperty(siteSettings, 'appFilingNumber', filingNumber);
-    await consentDialogShown();
+    await firstStartOnline();
     for (const [link, title] of [
       ['《用户协议》', '用户协议'],
       ['《隐私政策》', '隐私政策'],
@@ -127,7 +109,7 @@ const links = () => screen.getAllByRole('link').map((link) => link.props.childre
 describe("the site owner's consent texts (OWN_CONSENT_TEXTS)", () => {
   test('the summary replaces the paragraph; each 《document》 this build opens is a link', async () => {
     jest.replaceProperty(siteSettings, 'builtInTexts', ownTexts);
-    await consentDialogShown();
+    await firstStartOnline();
     expect(screen.getByText(ownSummary)).toBeOnTheScreen();
     // Without the lists shipped their names are plain text.
     expect(links()).toEqual(['《隐私政策》', '《用户协议》']);
@@ -140,7 +122,7 @@ describe("the site owner's consent texts (OWN_CONSENT_TEXTS)", () => {
     const log = captureLog();
     jest.replaceProperty(siteSettings, 'builtInTexts', ownTexts);
     packagedFiles({ 'user_agreement.html': '<h1>packaged user</h1>' });
-    await consentDialogShown();
+    await firstStartOnline();
     expect(log()).toEqual(['加载协议失败: Error: File does not exist']);
     for (const [link, html] of [
       ['《用户协议》', '<h1>owner user</h1>'],
@@ -161,7 +143,7 @@ describe('the personal-information lists (PERSONAL_INFO_LISTS)', () => {
   ])('%s in the summary opens the packaged list', async (link, title, html) => {
     jest.replaceProperty(siteSettings, 'personalInfoListsEnabled', true);
     jest.replaceProperty(siteSettings, 'builtInTexts', { ...ownTexts, ...listTexts });
-    await consentDialogShown();
+    await firstStartOnline();
     expect(links()).toEqual([
       '《隐私政策》',
       '《用户协议》',
@@ -179,7 +161,7 @@ describe('the personal-information lists (PERSONAL_INFO_LISTS)', () => {
     jest.replaceProperty(siteSettings, 'personalInfoListsEnabled', true);
     jest.replaceProperty(siteSettings, 'builtInTexts', { ...ownTexts, ...listTexts });
     packagedFiles({ ...packaged, 'third_party_sharing_list.html': undefined });
-    await consentDialogShown();
+    await firstStartOnline();
     fireEvent.press(screen.getByText('《第三方信息共享清单》'));
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(viewerDocument()).toBe('<h1>owner sharing list</h1>');
@@ -193,7 +175,7 @@ describe('the personal-information lists (PERSONAL_INFO_LISTS)', () => {
   test("the app's own summary names no list: the consent dialog is unchanged with the lists on", async () => {
     jest.replaceProperty(siteSettings, 'personalInfoListsEnabled', true);
     jest.replaceProperty(siteSettings, 'builtInTexts', listTexts);
-    await consentDialogShown();
+    await firstStartOnline();
     expect(links()).toEqual(['《用户协议》', '《隐私政策》']);
   });
 });

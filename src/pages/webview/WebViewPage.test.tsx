@@ -10,12 +10,15 @@ import {
 } from 'react-native';
 
 import {
+  blockedNavigationLines,
   captureLog,
   controllableProbe,
   failWebViewCreation,
+  mainPageOnline,
   nativeWebViews,
   pressBack,
   renderApp,
+  twoOfflineDialogs,
 } from '../../../test/harness';
 import { exitApplication } from '../../platform/exitApp';
 import { WebViewController } from '../../platform/webView/WebViewController';
@@ -50,20 +53,13 @@ function expectNoLibraryLayer() {
 
 const offlineMessage = '网络连接失败，请检查您的网络连接。';
 
-/** The page shown online: the start address requested, the probe left for later checks. */
-async function startPageRequested() {
-  const probe = controllableProbe();
-  await renderApp('/webview');
-  await probe.answer(true);
-  return { probe, webView: theWebView() };
-}
-
 describe('main page', () => {
   test('online: shows the web view, probes within 2 s and loads the start address', async () => {
     const probe = controllableProbe();
     await renderApp('/webview');
     const webView = theWebView();
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(probe.spy).toHaveBeenCalledTimes(1);
     expect(probe.spy).toHaveBeenCalledWith({ timeout: 2000 });
     expect(webView.requests).toEqual([]);
 
@@ -130,7 +126,7 @@ describe('main page', () => {
   });
 
   test('reload always requests the start address, not the page the user is on', async () => {
-    const { probe, webView } = await startPageRequested();
+    const { probe, webView } = await mainPageOnline();
     const elsewhere = 'https://elsewhere.example/page';
     expect(webView.tapLink(elsewhere)).toBe(true);
     webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
@@ -141,7 +137,7 @@ describe('main page', () => {
   });
 
   test('reload of the address on screen reloads it, with no library layer over the page', async () => {
-    const { probe, webView } = await startPageRequested();
+    const { probe, webView } = await mainPageOnline();
     webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
     expectNoLibraryLayer();
     fireEvent.press(screen.getByText('重新加载'));
@@ -153,14 +149,7 @@ describe('main page', () => {
   });
 
   test('two offline answers stack two dialogs; exit closes the top one and the app', async () => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    await probe.answer(false);
-    fireEvent.press(screen.getByText('重试'));
-    fireEvent.press(screen.getByText('重新加载'));
-    expect(probe.pendingCount).toBe(2);
-    await probe.answer(false);
-    await probe.answer(false);
+    await twoOfflineDialogs();
     expect(screen.getAllByText(offlineMessage, { includeHiddenElements: true })).toHaveLength(2);
 
     fireEvent.press(screen.getAllByText('退出').at(-1)!);
@@ -169,13 +158,7 @@ describe('main page', () => {
   });
 
   test('system back closes the offline dialogs one by one and leaves the overlay', async () => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    await probe.answer(false);
-    fireEvent.press(screen.getByText('重试'));
-    fireEvent.press(screen.getByText('重新加载'));
-    await probe.answer(false);
-    await probe.answer(false);
+    await twoOfflineDialogs();
     expect(screen.getAllByText(offlineMessage, { includeHiddenElements: true })).toHaveLength(2);
     const toBackground = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 
@@ -193,8 +176,7 @@ describe('main page', () => {
 
   test("back leaves the site's history alone and goes to the page stack", async () => {
     const toBackground = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const { webView } = await startPageRequested();
-    webView.finishLoad();
+    const { webView } = await mainPageOnline({ pageFinished: true });
     webView.tapLink('https://site.test/list');
     webView.finishLoad();
     expect(webView.history.index).toBe(1);
@@ -232,7 +214,7 @@ describe('main page', () => {
 
 describe('identity script', () => {
   test('runs at each page start and finish, fragment changes included, never on pushState', async () => {
-    const { webView } = await startPageRequested();
+    const { webView } = await mainPageOnline();
     // Nothing runs before the page commits.
     expect(webView.evaluated).toEqual([]);
     webView.finishLoad();
@@ -252,29 +234,15 @@ describe('identity script', () => {
   });
 
   test('a failed load runs it at the start only; the finish step runs no second time', async () => {
-    const { webView } = await startPageRequested();
+    const { webView } = await mainPageOnline();
     webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
     expect(webView.evaluated).toEqual([identityRun]);
   });
 });
 
 describe('navigation filter', () => {
-  // The rule's own table is in navigationRule.test.ts; here, what the page logs for each answer.
-  test.each([
-    ['https://www.example.com/a', 'allow'],
-    ['HTTPS://www.example.com/', 'block'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'block'],
-  ])('the rule: %s → %s', (url, decision) => {
-    const log = captureLog();
-    expect(new _WebViewPageState()._handleNavigationRequest(url)).toBe(decision);
-    expect(log()).toEqual(
-      decision === 'allow'
-        ? [`导航请求: ${url}`]
-        : [`导航请求: ${url}`, `拦截自定义 URL scheme: ${url}`],
-    );
-  });
-
-  // Links as the web view delivers them, on the site's page.
+  // The rule's own table is in navigationRule.test.ts; here, links as the web view delivers
+  // them on the site's page, and what the page logs for each answer.
   test.each([
     ['https://www.example.com/a', 'https://www.example.com/a', true],
     ['HTTPS://WWW.Example.com', 'https://www.example.com/', true],
@@ -285,14 +253,11 @@ describe('navigation filter', () => {
     ['weixin://dl/business', 'weixin://dl/business', false],
   ])('a link to %s is judged as %s → followed: %s', async (href, delivered, followed) => {
     const openURL = jest.spyOn(Linking, 'openURL');
-    const { webView } = await startPageRequested();
-    webView.finishLoad();
+    const { webView } = await mainPageOnline({ pageFinished: true });
     const log = captureLog();
     expect(webView.tapLink(href)).toBe(followed);
     expect(log()).toEqual(
-      followed
-        ? [`导航请求: ${delivered}`]
-        : [`导航请求: ${delivered}`, `拦截自定义 URL scheme: ${delivered}`],
+      followed ? [`导航请求: ${delivered}`] : blockedNavigationLines(delivered),
     );
     expect(webView.requests.at(-1)).toBe(followed ? delivered : startUrl);
     // No other app is asked to open it.
@@ -300,16 +265,14 @@ describe('navigation filter', () => {
   });
 
   test('a javascript: link runs in the page and asks nothing', async () => {
-    const { webView } = await startPageRequested();
-    webView.finishLoad();
+    const { webView } = await mainPageOnline({ pageFinished: true });
     const log = captureLog();
     expect(webView.tapLink('javascript:void(0)')).toBe(false);
     expect(log()).toEqual([]);
   });
 
   test('redirects and frames pass the filter too', async () => {
-    const { webView } = await startPageRequested();
-    webView.finishLoad();
+    const { webView } = await mainPageOnline({ pageFinished: true });
     const log = captureLog();
     webView.tapLink('https://site.test/pay');
     expect(webView.redirect('alipays://platformapi/startapp')).toBe(false);
@@ -317,10 +280,8 @@ describe('navigation filter', () => {
     expect(webView.frameNavigates('https://cdn.example/frame.html')).toBe(true);
     expect(log()).toEqual([
       '导航请求: https://site.test/pay',
-      '导航请求: alipays://platformapi/startapp',
-      '拦截自定义 URL scheme: alipays://platformapi/startapp',
-      '导航请求: weixin://dl/business',
-      '拦截自定义 URL scheme: weixin://dl/business',
+      ...blockedNavigationLines('alipays://platformapi/startapp'),
+      ...blockedNavigationLines('weixin://dl/business'),
       '导航请求: https://cdn.example/frame.html',
     ]);
     // The page the redirect left stays, with no overlay.
@@ -340,9 +301,7 @@ describe('navigation filter', () => {
     expect(webView.tapLink(url, { jsAnswersLate: true })).toBe(allowed);
     expect(webView.requests).toEqual(allowed ? [url] : []);
     // The late answer is still logged, and it agrees with what the web view did.
-    expect(log()).toEqual(
-      allowed ? [`导航请求: ${url}`] : [`导航请求: ${url}`, `拦截自定义 URL scheme: ${url}`],
-    );
+    expect(log()).toEqual(allowed ? [`导航请求: ${url}`] : blockedNavigationLines(url));
   });
 });
 
@@ -355,7 +314,7 @@ describe('main-frame failures', () => {
     ['a page refused in clear text', -1, 'net::ERR_CLEARTEXT_NOT_PERMITTED'],
   ])('%s raises the overlay, not the library error view', async (_what, code, description) => {
     const log = captureLog();
-    const { probe, webView } = await startPageRequested();
+    const { probe, webView } = await mainPageOnline();
     webView.failLoad(code, description);
     expect(log()).toEqual([`资源加载错误: ${description}, code: ${code}`]);
     expect(screen.getAllByText('页面加载失败')).toHaveLength(1);
@@ -368,7 +327,7 @@ describe('main-frame failures', () => {
     'a certificate error %d on the start address raises the overlay',
     async (code) => {
       const log = captureLog();
-      const { webView } = await startPageRequested();
+      const { webView } = await mainPageOnline();
       webView.failCertificate(code);
       expect(log()).toEqual([
         expect.stringMatching(new RegExp(`^资源加载错误: SSL error: .+, code: ${code}$`)),
@@ -378,7 +337,7 @@ describe('main-frame failures', () => {
   );
 
   test('a later page that loads fine leaves the overlay until the user acts', async () => {
-    const { webView } = await startPageRequested();
+    const { webView } = await mainPageOnline();
     webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
     webView.tapLink('https://site.test/other');
     webView.finishLoad();
@@ -386,7 +345,7 @@ describe('main-frame failures', () => {
   });
 
   test("an unknown scheme is ignored, and so is the site's own HTTP error page", async () => {
-    const { webView } = await startPageRequested();
+    const { webView } = await mainPageOnline();
     webView.answerHttpError(500, 'Internal Server Error');
     webView.finishLoad();
     webView.tapLink('https://site.test/app');
@@ -407,10 +366,8 @@ describe('resource errors', () => {
     [-1009, 'NET::ERR_UNKNOWN_URL_SCHEME network', false],
   ])('code %d, %j → checked: %s', async (code, description, network) => {
     const log = captureLog();
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    await probe.answer(true);
-    theWebView().subResourceFails('https://site.test/picture.png', code, description);
+    const { probe, webView } = await mainPageOnline();
+    webView.subResourceFails('https://site.test/picture.png', code, description);
     expect(log()).toContain(`资源加载错误: ${description}, code: ${code}`);
     expect(probe.pendingCount).toBe(network ? 1 : 0);
     if (network) {
@@ -422,8 +379,7 @@ describe('resource errors', () => {
   });
 
   test('a flood of errors costs one check at a time; online, nothing is raised', async () => {
-    const { probe, webView } = await startPageRequested();
-    webView.finishLoad();
+    const { probe, webView } = await mainPageOnline({ pageFinished: true });
     const flood = (host: string) => {
       for (let i = 0; i < 100; i++) {
         webView.subResourceFails(`https://${host}/${i}.png`, -8, 'net::ERR_CONNECTION_TIMED_OUT');
@@ -456,8 +412,7 @@ describe('resource errors', () => {
       },
     ],
   ])('a certificate error on %s raises the overlay', async (_what, navigate) => {
-    const { probe, webView } = await startPageRequested();
-    webView.finishLoad();
+    const { probe, webView } = await mainPageOnline({ pageFinished: true });
     navigate(webView);
     // The web view still shows the page being left.
     expect(webView.url).toBe(startUrl);
@@ -467,8 +422,7 @@ describe('resource errors', () => {
   });
 
   test("a frame's or a picture's certificate error stays a resource error", async () => {
-    const { probe, webView } = await startPageRequested();
-    webView.finishLoad();
+    const { probe, webView } = await mainPageOnline({ pageFinished: true });
     // A link that went nowhere is forgotten with its finish.
     webView.tapLink('https://site.test/ping');
     webView.answerNoContent();
@@ -498,8 +452,7 @@ describe('reload', () => {
       },
     ],
   ])('after %s, "重新加载" requests the start address again', async (_what, goNowhere) => {
-    const { probe, webView } = await startPageRequested();
-    webView.finishLoad();
+    const { probe, webView } = await mainPageOnline({ pageFinished: true });
     goNowhere(webView);
     // The view still shows the start page, though its last finish named another address.
     expect(webView.url).toBe(startUrl);
@@ -517,11 +470,7 @@ describe('a renderer that is gone', () => {
     [true, 'WebView 渲染进程已结束: 崩溃'],
     [false, 'WebView 渲染进程已结束: 被系统终止'],
   ])('didCrash %s: one log line, a new web view, the load routine', async (didCrash, line) => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    await probe.answer(true);
-    const dead = theWebView();
-    dead.finishLoad();
+    const { probe, webView: dead } = await mainPageOnline({ pageFinished: true });
     const log = captureLog();
     dead.renderProcessGone(didCrash);
     expect(log()).toEqual([line]);
@@ -554,9 +503,7 @@ describe('a renderer that is gone', () => {
   });
 
   test('the dead view says nothing more once replaced: no log, no check, no overlay', async () => {
-    const { probe } = await startPageRequested();
-    const dead = theWebView();
-    dead.finishLoad();
+    const { probe, webView: dead } = await mainPageOnline({ pageFinished: true });
     dead.renderProcessGone(true);
     await probe.answer(true);
     const log = captureLog();
@@ -572,11 +519,9 @@ describe('a renderer that is gone', () => {
   });
 
   test('while offline it brings the overlay and the dialog, like a first show', async () => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    await probe.answer(true);
-    theWebView().failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
-    nativeWebViews[0]!.renderProcessGone(true);
+    const { probe, webView } = await mainPageOnline();
+    webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    webView.renderProcessGone(true);
     // The new web view starts without the old overlay.
     expect(screen.queryByText('页面加载失败')).toBeNull();
     await probe.answer(false);
@@ -588,12 +533,6 @@ describe('a renderer that is gone', () => {
 });
 
 describe('creating the web view', () => {
-  test('the probe starts at once when the web view exists', async () => {
-    const probe = controllableProbe();
-    await renderApp('/webview');
-    expect(probe.spy).toHaveBeenCalledTimes(1);
-  });
-
   test('a failed creation leaves a blank page: one log line, no probe after the one wait', async () => {
     const log = captureLog();
     const probe = controllableProbe();
@@ -670,7 +609,7 @@ describe('the keyboard', () => {
   ])(
     'open %s: the web view ends at its top edge; closed, it fills the page again',
     async (_what, height, covered) => {
-      await startPageRequested();
+      await mainPageOnline();
       expect(webViewStyle().marginBottom).toBeUndefined();
       keyboard('keyboardDidShow', height, screenHeight - covered);
       expect(webViewStyle().marginBottom).toBe(covered);
@@ -699,7 +638,7 @@ describe('the keyboard', () => {
   });
 
   test("the renderer's replacement starts above an open keyboard too", async () => {
-    const { probe } = await startPageRequested();
+    const { probe } = await mainPageOnline();
     keyboard('keyboardDidShow', 300, screenHeight - 300);
     nativeWebViews[0]!.renderProcessGone(false);
     await probe.answer(true);

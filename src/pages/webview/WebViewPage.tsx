@@ -1,14 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { ChoiceDialog, type DialogAction } from '../../components/ChoiceDialog';
 import { OfflineDialog } from '../../components/OfflineDialog';
 import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
-import { openInOtherApp } from '../../platform/otherApps';
-import { onSystemBack } from '../../platform/systemBack';
 import {
   appAddressesEnabled,
   backNavigation,
@@ -17,39 +14,31 @@ import {
 } from '../../platform/siteSettings';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
-  type BridgeMessage,
   createWebViewController,
   type NavigationDecision,
   type ResourceError,
   type WebViewController,
 } from '../../platform/webView/WebViewController';
-import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
+import { PageState, usePageState } from '../../state/pageState';
 import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
-import { appAddressRequest } from './appAddresses';
-import { backAction } from './backRule';
-import {
-  type AgreementDocument,
-  openableDocuments,
-  readAgreementDocument,
-} from '../agreement/agreementDocuments';
-import { refuseBeforeExit } from '../agreement/consentRecord';
-import { viewerContent } from '../agreement/dataUrl';
+import { AppAddressesFlow } from './appAddresses/appAddressesFlow';
+import { SiteBackFlow } from './backNavigation/siteBackFlow';
 import { ErrorOverlay } from './ErrorOverlay';
-import { handOffOf } from './handOff';
 import { probeTimeoutMs, takeFirstConnectivityCheck } from './firstConnectivityCheck';
 import { webViewIdentifierScript } from './identityScript';
+import type { MainPageFlow, MainPageHost, MainPageNavigation } from './mainPageFlow';
 import { navigationDecision } from './navigationRule';
+import { HandOffFlow } from './openInApps/handOffFlow';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { siteOrigin, startUrl, userAgentString } from './siteAddress';
-import { type SiteRequest, siteRequest } from './siteBridge';
+import { SiteBridgeFlow } from './siteBridge/siteBridgeFlow';
+import { SiteRequestAnswers } from './siteRequestAnswers';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
-
-type Navigation = PageProps<'/webview'>['navigation'];
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -57,18 +46,36 @@ export class _WebViewPageState extends PageState {
   /** Tells each web view the page makes from the one before, so none is ever reused. */
   private webViewNumber = 0;
   private checkingConnectivity = false;
-  /** From a page's request to open another app until that is settled: one at a time. */
-  private handingOff = false;
-  private withdrawDialog: DialogHandle | undefined;
+  /** The optional features the build has on, each in its own folder beside the page. */
+  private readonly flows: readonly MainPageFlow[];
 
-  /** Without a navigation (a state made on its own), documents the site asks for do not open. */
-  constructor(private readonly navigation?: Navigation) {
+  constructor(navigation: MainPageNavigation) {
     super();
+    const host: MainPageHost = {
+      showDialog: (build) => this.showDialog(build),
+      isShown: () => this.mounted,
+      controller: () => this._controller,
+      errorOverlayShown: () => this._hasError,
+      dialogOpen: () => this.dialogOpen,
+      navigation,
+    };
+    // The one place each feature is reached from, only when its setting is on.
+    const answers =
+      siteBridgeEnabled || appAddressesEnabled ? new SiteRequestAnswers(host) : undefined;
+    const flows = [
+      openInAppSchemes.length > 0
+        ? new HandOffFlow(host, openInAppSchemes, (url) => this._handleNavigationRequest(url))
+        : undefined,
+      backNavigation === 'site' ? new SiteBackFlow(host) : undefined,
+      answers && siteBridgeEnabled ? new SiteBridgeFlow(answers, siteOrigin) : undefined,
+      answers && appAddressesEnabled ? new AppAddressesFlow(answers, siteOrigin) : undefined,
+    ];
+    this.flows = flows.filter((flow) => flow !== undefined);
   }
 
   override initState(): void {
-    if (backNavigation === 'site') {
-      onSystemBack(() => this.onSystemBack());
+    for (const flow of this.flows) {
+      flow.start?.();
     }
     requestImmersiveFullScreen();
     this._createWebViewController();
@@ -87,14 +94,8 @@ export class _WebViewPageState extends PageState {
         onResourceError: (error) => isLive() && this._handleWebResourceError(error),
         onRenderProcessGone: (didCrash) => this.renderProcessGone(controller, didCrash),
       });
-      if (openInAppSchemes.length > 0) {
-        controller.setFilteredLinkSchemes([...openInAppSchemes, 'intent']);
-      }
-      if (siteBridgeEnabled) {
-        controller.setBridge({
-          origin: siteOrigin,
-          onMessage: (message) => isLive() && this._handleSiteMessage(message),
-        });
+      for (const flow of this.flows) {
+        flow.configure?.(controller, isLive);
       }
       this._injectWebViewIdentifier(controller);
       controller.setUserAgent(userAgentString);
@@ -114,7 +115,8 @@ export class _WebViewPageState extends PageState {
 
   /**
    * The web view could not be made, when it was created or when its view was first drawn: the
-   * page stays blank white, with no overlay (it is drawn only over a web view) and no probe.
+   * page stays blank white, with no overlay (it is drawn only over a web view). A probe already
+   * under way for it ends without a word, and no load routine starts another.
    */
   private webViewCreationFailed(error: unknown): void {
     debugLog(`创建 WebView 失败: ${errorText(error)}`);
@@ -202,95 +204,17 @@ export class _WebViewPageState extends PageState {
 
   _handleNavigationRequest(url: string): NavigationDecision {
     debugLog(`导航请求: ${url}`);
-    if (appAddressesEnabled) {
-      const reserved = appAddressRequest(url, siteOrigin, openableDocuments());
-      if (reserved) {
-        if ('request' in reserved) {
-          this.answerSiteRequest(reserved.request);
-        } else {
-          debugLog(`忽略应用地址: ${url}`);
-        }
-        return 'block';
-      }
+    if (this.flows.some((flow) => flow.takesOver?.(url))) {
+      return 'block';
     }
     const decision = navigationDecision(url);
     if (decision === 'block') {
       debugLog(`拦截自定义 URL scheme: ${url}`);
-      this.handOff(url);
+      for (const flow of this.flows) {
+        flow.blocked?.(url);
+      }
     }
     return decision;
-  }
-
-  /** A blocked address of a listed scheme goes to another app, but only after the user's "打开". */
-  private handOff(url: string): void {
-    const handOff = handOffOf(url, openInAppSchemes);
-    const controller = this._controller;
-    if (!handOff || !this.mounted || !controller) {
-      return;
-    }
-    if ('loadInstead' in handOff) {
-      if (this._handleNavigationRequest(handOff.loadInstead) === 'allow') {
-        // The fallback passed the filter, and loadRequest refuses only what no filter passes.
-        void controller.loadRequest(handOff.loadInstead).catch(() => undefined);
-      }
-    } else if (!this.handingOff) {
-      this.handingOff = true;
-      this.showOpenAppDialog(handOff.openInApp);
-    }
-  }
-
-  private showOpenAppDialog(url: string): void {
-    this.showHandOffDialog(strings.openApp.title, strings.openApp.message, [
-      { label: strings.openApp.cancel, onPress: this.handOffSettled },
-      {
-        label: strings.openApp.open,
-        onPress: () =>
-          void openInOtherApp(url).then((opened) => {
-            if (opened || !this.mounted) {
-              this.handOffSettled();
-            } else {
-              this.showHandOffDialog(strings.openApp.noAppTitle, strings.openApp.noAppMessage, [
-                { label: strings.openApp.ok, onPress: this.handOffSettled },
-              ]);
-            }
-          }),
-      },
-    ]);
-  }
-
-  private readonly handOffSettled = () => {
-    this.handingOff = false;
-  };
-
-  /** Back closes a dialog of the hand-off and ends the hand-off, as "取消" does. */
-  private showHandOffDialog(title: string, message: string, actions: DialogAction[]): void {
-    this.showDialog(() => (
-      <ChoiceDialog
-        title={title}
-        message={message}
-        closeOnBack
-        onBack={this.handOffSettled}
-        actions={actions}
-      />
-    ));
-  }
-
-  /** BACK_NAVIGATION=site: back walks the site's history before it leaves the app. */
-  private onSystemBack(): boolean {
-    const controller = this._controller;
-    if (!this.mounted || !controller) {
-      return false;
-    }
-    const action = backAction({
-      canGoBack: controller.canGoBack,
-      errorOverlayShown: this._hasError,
-      dialogOpen: this.dialogOpen,
-    });
-    if (action === 'default') {
-      return false;
-    }
-    controller.goBack();
-    return true;
   }
 
   _handleWebResourceError(error: ResourceError): void {
@@ -322,61 +246,6 @@ export class _WebViewPageState extends PageState {
         this.showErrorOverlay();
       }
     });
-  }
-
-  /** The site's bridge: anything but a known request from the site's own top frame is dropped. */
-  _handleSiteMessage(message: BridgeMessage): void {
-    const result = siteRequest(message, siteOrigin);
-    if ('ignored' in result) {
-      debugLog(`忽略网站消息: ${result.ignored}`);
-      return;
-    }
-    this.answerSiteRequest(result.request);
-  }
-
-  /** What the site asked for, by its bridge or by an app address. */
-  private answerSiteRequest(request: SiteRequest): void {
-    if (request.action === 'openDocument') {
-      void this.openDocument(request.document);
-    } else {
-      this._showWithdrawDialog();
-    }
-  }
-
-  /** The viewer above the site, whose back returns to the site as it was. */
-  private async openDocument(document: AgreementDocument): Promise<void> {
-    const { title, html } = await readAgreementDocument(document);
-    if (this.mounted) {
-      this.navigation?.push('agreementViewer', { title, ...viewerContent(html) });
-    }
-  }
-
-  /** Nothing is withdrawn but by the user's own press in this dialog. */
-  _showWithdrawDialog(): void {
-    if (this.withdrawDialog?.isOpen()) {
-      return;
-    }
-    this.withdrawDialog = this.showDialog(() => (
-      <ChoiceDialog
-        title={strings.withdraw.title}
-        message={strings.withdraw.message}
-        closeOnBack
-        actions={[
-          { label: strings.withdraw.cancel, onPress: () => undefined },
-          { label: strings.withdraw.confirm, onPress: () => void this.withdrawAndExit() },
-        ]}
-      />
-    ));
-  }
-
-  /**
-   * The site's data goes first, so the web view clears it while the store removes the consent;
-   * then the app closes as a refusal does, whether or not the removal succeeded.
-   */
-  private async withdrawAndExit(): Promise<void> {
-    this._controller?.clearWebData();
-    await refuseBeforeExit();
-    exitApplication();
   }
 
   /** A web view whose renderer is gone can never be used again: a new one takes its place. */

@@ -1,22 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { NativeWebView } from '../../../test/fakeWebView';
+import type { NativeWebView } from '../../../../test/fakeWebView';
 import {
   captureLog,
-  controllableProbe,
+  mainPageOnline,
   nativeWebViews,
   pressBack,
-  renderApp,
-} from '../../../test/harness';
-import { packagedFiles } from '../../../test/packagedFiles';
-import { exitApplication } from '../../platform/exitApp';
-import * as siteSettings from '../../platform/siteSettings';
-import { builtInPrivacyPolicyHtml } from '../agreement/builtInDocuments';
-import { startUrl } from './siteAddress';
+  topScreenTitle,
+  viewerDocument,
+} from '../../../../test/harness';
+import { packagedFiles } from '../../../../test/packagedFiles';
+import { exitApplication } from '../../../platform/exitApp';
+import * as siteSettings from '../../../platform/siteSettings';
+import { builtInPrivacyPolicyHtml } from '../../../state/consent/builtInDocuments';
+import { startUrl } from '../siteAddress';
 
-jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
-jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
+jest.mock('../../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
+jest.mock('../../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
 
 const site = 'https://site.test';
 const withdrawTitle = '撤回同意';
@@ -39,11 +40,7 @@ afterEach(() => {
 async function siteShown({ bridge = true } = {}) {
   jest.replaceProperty(siteSettings, 'siteBridgeEnabled', bridge);
   await AsyncStorage.setItem('has_agreed_to_agreement', 'true');
-  const probe = controllableProbe();
-  await renderApp('/webview');
-  await probe.answer(true);
-  const webView = nativeWebViews[0]!;
-  webView.finishLoad();
+  const { webView } = await mainPageOnline({ pageFinished: true });
   return webView;
 }
 
@@ -52,19 +49,6 @@ async function post(webView: NativeWebView, data: unknown, frameUrl?: string) {
   // The document read and the dialog's first frame.
   await act(() => jest.advanceTimersByTimeAsync(20));
   return reached;
-}
-
-/** The title the title bar of the screen on top shows. */
-function topScreenTitle() {
-  const headers = screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
-  );
-  return headers.at(-1)?.props.title;
-}
-
-function viewerDocument() {
-  const [dataUrl] = nativeWebViews.at(-1)!.requests;
-  return decodeURIComponent(dataUrl!.replace('data:text/html;charset=utf-8,', ''));
 }
 
 /** Nothing happened in the app: no viewer, no dialog, no clearing, no exit. */

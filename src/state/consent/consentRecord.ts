@@ -18,8 +18,12 @@ import { withTimeLimit } from '../../utils/withTimeLimit';
 export interface AgreeTurn {
   /** False once the user has decided again. */
   isLatest(): boolean;
-  /** Writes the consent, unless the user has decided again by the time the store is open. */
-  store(): Promise<void>;
+  /**
+   * Writes the consent, unless the user has decided again by the time the store is open. False
+   * when the store failed or did not answer in time, which is logged; a write that lands late
+   * still counts, unless the user has decided otherwise since.
+   */
+  store(): Promise<boolean>;
 }
 
 type Operation = { turn: number; kind: 'write' | 'remove' };
@@ -83,25 +87,38 @@ function issue(turn: number, kind: Operation['kind']): Operation {
   return lastIssued;
 }
 
+// Opening the store and writing or removing one flag take milliseconds. Past this a "同意"
+// counts as failed and may be pressed again.
+const agreeStoreLimitMs = 3000;
+
 /** A press of "同意": its turn, and the write to run once the probe has passed. */
 export function beginAgreeing(): AgreeTurn {
   const turn = ++turns;
   const isLatest = () => turn === turns;
+  const agree = async () => {
+    const store = await openPreferenceStore();
+    if (!isLatest()) {
+      return;
+    }
+    const write = issue(turn, 'write');
+    await writeConsent(store);
+    if (isLatest()) {
+      consentKnown = true;
+    }
+    // A store that let a later removal overtake this write: the removal holds.
+    if (lastIssued !== write && lastIssued.kind === 'remove') {
+      await removeConsent(store);
+    }
+  };
   return {
     isLatest,
     async store() {
-      const store = await openPreferenceStore();
-      if (!isLatest()) {
-        return;
-      }
-      const write = issue(turn, 'write');
-      await writeConsent(store);
-      if (isLatest()) {
-        consentKnown = true;
-      }
-      // A store that let a later removal overtake this write: the removal holds.
-      if (lastIssued !== write && lastIssued.kind === 'remove') {
-        await removeConsent(store);
+      try {
+        await withTimeLimit(agree(), agreeStoreLimitMs, 'the preference store');
+        return true;
+      } catch (error) {
+        debugLog(`保存同意状态失败: ${errorText(error)}`);
+        return false;
       }
     },
   };

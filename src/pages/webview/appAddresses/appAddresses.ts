@@ -1,5 +1,5 @@
-import type { AgreementDocument } from '../agreement/agreementDocuments';
-import type { SiteRequest } from './siteBridge';
+import type { ViewableDocument } from '../../../state/consent/agreementDocuments';
+import type { SiteRequest } from '../siteRequestAnswers';
 
 // With APP_ADDRESSES on, links to these addresses of the site's own origin are the app's: the
 // navigation filter sees every link, form and location change a page makes, on every web view,
@@ -21,7 +21,7 @@ const documentPath = `${appAddressPath}documents/`;
 export function appAddressRequest(
   url: string,
   siteOrigin: string,
-  documents: readonly AgreementDocument[],
+  documents: readonly ViewableDocument[],
 ): { request: SiteRequest } | { ignored: string } | undefined {
   if (!url.startsWith(siteOrigin + appAddressPath)) {
     return undefined;

@@ -1,5 +1,5 @@
 import { parseIntentAddress } from './intentAddress';
-import { navigationDecision } from './navigationRule';
+import { navigationDecision } from '../navigationRule';
 
 /** What becomes of a blocked address: offered to another app, or its web fallback loaded. */
 export type HandOff = { openInApp: string } | { loadInstead: string } | undefined;

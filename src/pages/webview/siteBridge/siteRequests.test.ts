@@ -1,4 +1,4 @@
-import { siteRequest } from './siteBridge';
+import { siteRequest } from './siteRequests';
 
 const origin = 'https://site.test';
 const fromSite = (data: unknown) => siteRequest({ data, origin, isMainFrame: true }, origin);

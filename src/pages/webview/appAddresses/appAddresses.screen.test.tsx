@@ -5,18 +5,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   captureLog,
-  controllableProbe,
+  mainPageOnline,
   nativeWebViews,
   pressBack,
-  renderApp,
-} from '../../../test/harness';
-import { packagedFiles } from '../../../test/packagedFiles';
-import { exitApplication } from '../../platform/exitApp';
-import * as siteSettings from '../../platform/siteSettings';
-import { startUrl } from './siteAddress';
+  topScreenTitle,
+  viewerDocument,
+} from '../../../../test/harness';
+import { packagedFiles } from '../../../../test/packagedFiles';
+import { exitApplication } from '../../../platform/exitApp';
+import * as siteSettings from '../../../platform/siteSettings';
+import { startUrl } from '../siteAddress';
 
-jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
-jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
+jest.mock('../../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
+jest.mock('../../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
 
 const site = 'https://site.test';
 const withdrawTitle = '撤回同意';
@@ -39,11 +40,7 @@ async function siteShown({ addresses = true, lists = false } = {}) {
   jest.replaceProperty(siteSettings, 'appAddressesEnabled', addresses);
   jest.replaceProperty(siteSettings, 'personalInfoListsEnabled', lists);
   await AsyncStorage.setItem('has_agreed_to_agreement', 'true');
-  const probe = controllableProbe();
-  await renderApp('/webview');
-  await probe.answer(true);
-  const webView = nativeWebViews[0]!;
-  webView.finishLoad();
+  const { webView } = await mainPageOnline({ pageFinished: true });
   return webView;
 }
 
@@ -53,18 +50,6 @@ async function tap(webView: (typeof nativeWebViews)[number], path: string, optio
   // The document read and the dialog's first frame.
   await act(() => jest.advanceTimersByTimeAsync(20));
   return followed;
-}
-
-function topScreenTitle() {
-  const headers = screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
-  );
-  return headers.at(-1)?.props.title;
-}
-
-function viewerDocument() {
-  const [dataUrl] = nativeWebViews.at(-1)!.requests;
-  return decodeURIComponent(dataUrl!.replace('data:text/html;charset=utf-8,', ''));
 }
 
 describe('app addresses', () => {

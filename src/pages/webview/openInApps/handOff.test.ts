@@ -1,4 +1,3 @@
-import { backAction, type BackContext } from './backRule';
 import { handOffOf } from './handOff';
 
 const schemes = ['alipays', 'weixin', 'tel'];
@@ -59,20 +58,4 @@ describe('the hand-off of a blocked address', () => {
       expect(handOffOf(url, [])).toBeUndefined();
     },
   );
-});
-
-describe('system back on the main page', () => {
-  const free: BackContext = {
-    canGoBack: true,
-    errorOverlayShown: false,
-    dialogOpen: false,
-  };
-  test.each<[Partial<BackContext>, 'historyBack' | 'default']>([
-    [{}, 'historyBack'],
-    [{ canGoBack: false }, 'default'],
-    [{ errorOverlayShown: true }, 'default'],
-    [{ dialogOpen: true }, 'default'],
-  ])('%j → %s', (change, action) => {
-    expect(backAction({ ...free, ...change })).toBe(action);
-  });
 });

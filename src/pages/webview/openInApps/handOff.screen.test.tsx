@@ -1,27 +1,29 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
-import { installAppsFor, openedAddresses, resetIntentModule } from '../../../test/fakeIntentModule';
 import {
+  installAppsFor,
+  openedAddresses,
+  resetIntentModule,
+} from '../../../../test/fakeIntentModule';
+import {
+  blockedNavigationLines,
   captureLog,
-  controllableProbe,
-  nativeWebViews,
+  mainPageOnline,
   nextFrame,
   pressBack,
-  renderApp,
-} from '../../../test/harness';
-import * as siteSettings from '../../platform/siteSettings';
-import { startUrl } from './siteAddress';
+} from '../../../../test/harness';
+import * as siteSettings from '../../../platform/siteSettings';
+import { startUrl } from '../siteAddress';
 
-jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
+jest.mock('../../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
 // React Native's own Linking, over the native module as Android answers.
 jest.mock('react-native/Libraries/Linking/Linking', () =>
   jest.requireActual('react-native/Libraries/Linking/Linking'),
 );
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../../test/fakeIntentModule')>(
-    '../../../test/fakeIntentModule',
+  default: jest.requireActual<typeof import('../../../../test/fakeIntentModule')>(
+    '../../../../test/fakeIntentModule',
   ).fakeIntentModule,
 }));
 
@@ -29,6 +31,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetIntentModule();
   jest.replaceProperty(siteSettings, 'openInAppSchemes', ['alipays', 'weixin', 'tel']);
+  // Back through the site, so that a back the dialog did not take would show in the history.
   jest.replaceProperty(siteSettings, 'backNavigation', 'site');
 });
 afterEach(() => {
@@ -38,24 +41,10 @@ afterEach(() => {
 const title = '打开其他应用';
 const noApp = '未找到可以打开此链接的应用。';
 
-/** The site's first page shown, the probe answered online. */
-async function sitePage() {
-  const probe = controllableProbe();
-  await renderApp('/webview');
-  await probe.answer(true);
-  const webView = nativeWebViews[0]!;
-  webView.finishLoad();
-  return { probe, webView };
-}
-
-function blockedLines(url: string) {
-  return [`导航请求: ${url}`, `拦截自定义 URL scheme: ${url}`];
-}
-
 describe('addresses for other apps', () => {
   test('a listed scheme is blocked, logged, and opened only after "打开"', async () => {
     installAppsFor('weixin');
-    const { webView } = await sitePage();
+    const { webView } = await mainPageOnline({ pageFinished: true });
     // The payment page itself is the web view's own load, so it keeps its Referer.
     const cashier = 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx1';
     expect(webView.tapLink(cashier)).toBe(true);
@@ -63,7 +52,7 @@ describe('addresses for other apps', () => {
     const log = captureLog();
     const pay = 'weixin://wap/pay?prepayid%3Dwx1&noncestr=2';
     expect(webView.tapLink(pay)).toBe(false);
-    expect(log()).toEqual(blockedLines(pay));
+    expect(log()).toEqual(blockedNavigationLines(pay));
     expect(webView.requests).toEqual([startUrl, cashier]);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText('此网页想要打开其他应用，是否打开？')).toBeOnTheScreen();
@@ -83,7 +72,7 @@ describe('addresses for other apps', () => {
 
   test('"取消" opens nothing, and the next attempt asks again', async () => {
     installAppsFor('alipays');
-    const { webView } = await sitePage();
+    const { webView } = await mainPageOnline({ pageFinished: true });
     webView.tapLink('alipays://platformapi/startapp?appId=20000067');
     fireEvent.press(screen.getByText('取消'));
     await nextFrame();
@@ -94,7 +83,7 @@ describe('addresses for other apps', () => {
   });
 
   test('with no app for the address, a message says so and the page stays', async () => {
-    const { webView } = await sitePage();
+    const { webView } = await mainPageOnline({ pageFinished: true });
     webView.tapLink('tel:10086');
     fireEvent.press(screen.getByText('打开'));
     await nextFrame();
@@ -111,16 +100,16 @@ describe('addresses for other apps', () => {
   });
 
   test('an answer too late for the web view still brings the dialog; the view has blocked it', async () => {
-    const { webView } = await sitePage();
+    const { webView } = await mainPageOnline({ pageFinished: true });
     const log = captureLog();
     expect(webView.tapLink('weixin://dl/business', { jsAnswersLate: true })).toBe(false);
-    expect(log()).toEqual(blockedLines('weixin://dl/business'));
+    expect(log()).toEqual(blockedNavigationLines('weixin://dl/business'));
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   test('back closes the dialog, opens nothing and leaves the page where it is', async () => {
     installAppsFor('weixin');
-    const { webView } = await sitePage();
+    const { webView } = await mainPageOnline({ pageFinished: true });
     webView.tapLink('https://site.test/cart');
     webView.finishLoad();
     webView.tapLink('weixin://dl/business');
@@ -150,11 +139,11 @@ describe('addresses for other apps', () => {
     'an intent address with %s',
     async (_what, url, outcome: { opened?: string; loaded?: string }) => {
       installAppsFor('alipays', 'zxing');
-      const { webView } = await sitePage();
+      const { webView } = await mainPageOnline({ pageFinished: true });
       const log = captureLog();
       expect(webView.tapLink(url)).toBe(false);
       expect(log()).toEqual([
-        ...blockedLines(url),
+        ...blockedNavigationLines(url),
         ...(outcome.loaded ? [`导航请求: ${outcome.loaded}`] : []),
       ]);
       await nextFrame();
@@ -174,62 +163,12 @@ describe('addresses for other apps', () => {
     'an unlisted address %s is blocked with no dialog',
     async (url) => {
       installAppsFor('mqqapi', 'alipay');
-      const { webView } = await sitePage();
+      const { webView } = await mainPageOnline({ pageFinished: true });
       const log = captureLog();
       expect(webView.tapLink(url)).toBe(false);
-      expect(log()).toEqual(blockedLines(url));
+      expect(log()).toEqual(blockedNavigationLines(url));
       expect(screen.queryByText(title)).toBeNull();
       expect(openedAddresses).toEqual([]);
     },
   );
-});
-
-describe('system back through the site', () => {
-  test('goes back one entry at a time, then leaves the app at the first', async () => {
-    const toBackground = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const { webView } = await sitePage();
-    webView.tapLink('https://site.test/list');
-    webView.finishLoad();
-    webView.pushState('https://site.test/list?page=2');
-    webView.tapLink('#top');
-    expect(webView.history.entries).toEqual([
-      startUrl,
-      'https://site.test/list',
-      'https://site.test/list?page=2',
-      'https://site.test/list?page=2#top',
-    ]);
-    const log = captureLog();
-    for (const index of [2, 1, 0]) {
-      pressBack();
-      expect(webView.history.index).toBe(index);
-    }
-    expect(webView.url).toBe(startUrl);
-    // Moving through the history asks no filter and loads nothing new.
-    expect(log()).toEqual([]);
-    expect(toBackground).not.toHaveBeenCalled();
-
-    pressBack();
-    expect(toBackground).toHaveBeenCalledTimes(1);
-    expect(webView.goBackCommands).toBe(3);
-  });
-
-  test('an offline dialog takes back first; over the overlay back leaves the app', async () => {
-    const toBackground = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const { probe, webView } = await sitePage();
-    webView.tapLink('https://site.test/list');
-    webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED');
-    expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('重新加载'));
-    await probe.answer(false);
-    expect(screen.getByText('网络连接失败')).toBeOnTheScreen();
-
-    pressBack();
-    expect(screen.queryByText('网络连接失败')).toBeNull();
-    expect(toBackground).not.toHaveBeenCalled();
-    // The failed page is an entry of its own, yet over the overlay back does the default.
-    expect(webView.history.entries).toEqual([startUrl, 'https://site.test/list']);
-    pressBack();
-    expect(toBackground).toHaveBeenCalledTimes(1);
-    expect(webView.goBackCommands).toBe(0);
-  });
 });

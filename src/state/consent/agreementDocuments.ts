@@ -1,0 +1,121 @@
+import type { RootStackParamList } from '../../navigation';
+import { debugLog } from '../../platform/log';
+import { type PackagedFile, readPackagedText } from '../../platform/packagedFiles';
+import { builtInTexts, personalInfoListsEnabled } from '../../platform/siteSettings';
+import { strings } from '../../strings';
+import { errorText } from '../../utils/errorText';
+import { withTimeLimit } from '../../utils/withTimeLimit';
+import {
+  personalInfoListFile,
+  privacyAgreementFile,
+  thirdPartySharingListFile,
+  userAgreementFile,
+} from './agreementFiles';
+import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
+import { viewerContent } from './dataUrl';
+
+export type AgreementDocument = 'userAgreement' | 'privacyPolicy';
+
+export type AgreementDocuments = Record<AgreementDocument, string>;
+
+/** The personal-information lists, which ship with PERSONAL_INFO_LISTS. */
+export type ListDocument = 'personalInfoList' | 'thirdPartySharingList';
+
+/** Every document the viewer shows. */
+export type ViewableDocument = AgreementDocument | ListDocument;
+
+/** Each document's name, as its viewer's title bar shows it. */
+export const documentTitles: Readonly<Record<ViewableDocument, string>> = {
+  userAgreement: strings.viewer.userAgreementTitle,
+  privacyPolicy: strings.viewer.privacyPolicyTitle,
+  personalInfoList: strings.viewer.personalInfoListTitle,
+  thirdPartySharingList: strings.viewer.thirdPartySharingListTitle,
+};
+
+/**
+ * The copies in the app's code, for when a packaged file cannot be read: the site owner's texts
+ * the build took (OWN_CONSENT_TEXTS, PERSONAL_INFO_LISTS), or the app's own agreements.
+ */
+function builtInDocument(document: ViewableDocument): string {
+  return builtInTexts[document] ?? ownAgreements[document] ?? '';
+}
+
+const ownAgreements: Partial<Record<ViewableDocument, string>> = {
+  userAgreement: builtInUserAgreementHtml,
+  privacyPolicy: builtInPrivacyPolicyHtml,
+};
+
+const listFiles: Readonly<Record<ListDocument, PackagedFile>> = {
+  personalInfoList: personalInfoListFile,
+  thirdPartySharingList: thirdPartySharingListFile,
+};
+
+/** The documents this build opens: the two agreements, and the two lists where they ship. */
+export const openableDocuments = (): readonly ViewableDocument[] =>
+  personalInfoListsEnabled
+    ? ['userAgreement', 'privacyPolicy', 'personalInfoList', 'thirdPartySharingList']
+    : ['userAgreement', 'privacyPolicy'];
+
+// A packaged file comes out of the app's own package in milliseconds even on a slow phone; a
+// read still waiting after this long will not answer, and the built-in documents serve.
+const documentReadLimitMs = 3000;
+
+function readDocument(file: PackagedFile): Promise<string> {
+  return withTimeLimit(readPackagedText(file), documentReadLimitMs, file.path);
+}
+
+/**
+ * Starts both reads at once and returns the call that gives the documents once they are wanted.
+ * Both come from one set, never one packaged and one built in: where either read fails, both are
+ * the built-in ones, and the failure is logged once, when the documents are first asked for
+ * (the privacy policy's failure as soon as it fails, else the user agreement's), so reads that
+ * nobody looks at say nothing.
+ */
+export function startReadingDocuments(): () => Promise<AgreementDocuments> {
+  const privacyPolicy = readDocument(privacyAgreementFile);
+  const userAgreement = readDocument(userAgreementFile);
+  // Not observed when the first read has failed already.
+  userAgreement.catch(() => undefined);
+  const packaged = (async () => ({
+    privacyPolicy: await privacyPolicy,
+    userAgreement: await userAgreement,
+  }))();
+  packaged.catch(() => undefined);
+  let documents: Promise<AgreementDocuments> | undefined;
+  return () =>
+    (documents ??= packaged.catch((error: unknown) => {
+      debugLog(`加载协议失败: ${errorText(error)}`);
+      return {
+        userAgreement: builtInDocument('userAgreement'),
+        privacyPolicy: builtInDocument('privacyPolicy'),
+      };
+    }));
+}
+
+/**
+ * One list, read when it is asked for, with the agreements' limit; its built-in copy, logged as
+ * theirs is, when the packaged file cannot be read.
+ */
+export async function readList(list: ListDocument): Promise<string> {
+  try {
+    return await readDocument(listFiles[list]);
+  } catch (error) {
+    debugLog(`加载协议失败: ${errorText(error)}`);
+    return builtInDocument(list);
+  }
+}
+
+/** Any document the viewer shows, read as its kind is read. */
+export async function readViewableDocument(document: ViewableDocument): Promise<string> {
+  return document === 'userAgreement' || document === 'privacyPolicy'
+    ? (await startReadingDocuments()())[document]
+    : readList(document);
+}
+
+/** What the agreement viewer is given for one document: its title and its text. */
+export function viewerParams(
+  document: ViewableDocument,
+  html: string,
+): RootStackParamList['agreementViewer'] {
+  return { title: documentTitles[document], ...viewerContent(html) };
+}
