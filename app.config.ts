@@ -3,8 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { buildSettingsOrExit } from './config/buildSettings';
 import { builtInTextsOrExit } from './config/builtInTexts';
 
+// The app's code gets the same settings as constants at build time (babel.config.js).
 const settings = buildSettingsOrExit(process.env);
-const builtInTexts = builtInTextsOrExit(settings);
+// The site owner's files the app's code takes (babel.config.js), refused here before any step.
+builtInTextsOrExit(settings);
 
 // The app needs the network and to hear when it changes, nothing else; these are what the
 // template and the libraries (expo-file-system, react-native-tcp-socket) would add to the merged
@@ -62,17 +64,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseSigning',
     ['./plugins/withOpenInAppsQueries', { schemes: settings.openInApps }],
   ],
-  extra: {
-    siteHost: settings.siteHost,
-    openInApps: settings.openInApps,
-    backNavigation: settings.backNavigation,
-    agreementVersion: settings.agreementVersion,
-    siteBridge: settings.siteBridge === true,
-    appFilingNumber: settings.appFilingNumber,
-    personalInfoLists: settings.personalInfoLists,
-    appAddresses: settings.appAddresses,
-    builtInTexts,
-  },
   // The app's own sources are memoised by the React Compiler, as Expo's template has it; the
   // "compiled" Jest project runs the page tests over that same transform.
   experiments: { reactCompiler: true },

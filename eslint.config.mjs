@@ -151,6 +151,17 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // An optional feature's flow is required inside the branch of its setting, so that a build
+    // with the feature off does not bundle it; so are the answers two of them share.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['Flow$', '^\\./siteRequestAnswers$'] },
+      ],
+    },
+  },
+  {
     // Metro resolves packaged files through require(), and jest.mock factories load fakes so.
     files: ['**/*.js', '**/*.cjs', 'src/state/consent/agreementFiles.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -408,6 +408,36 @@ async function exportedKey(source: KeystoreEntry, file: string): Promise<Keystor
   return exported;
 }
 
+/**
+ * SOURCE's private key under a new self-signed certificate of SUBJECT, in a new PKCS12 file made
+ * by OpenSSL: another certificate, and another fingerprint, for the same key pair.
+ */
+async function reissuedKey(
+  source: KeystoreEntry,
+  dir: string,
+  subject: string,
+): Promise<KeystoreEntry> {
+  const moved = await exportedKey(source, path.join(dir, 'reissue-source.p12'));
+  const key = path.join(dir, 'reissue-key.pem');
+  const certificate = path.join(dir, 'reissue-cert.pem');
+  const reissued = { storeFile: path.join(dir, 'reissued.p12'), storePassword: 'reissued-pass' };
+  await run('openssl', [
+    'pkcs12',
+    ...['-in', moved.storeFile, '-passin', `pass:${moved.storePassword}`],
+    ...['-nocerts', '-nodes', '-out', key],
+  ]);
+  await run('openssl', [
+    'req',
+    ...['-x509', '-new', '-key', key, '-subj', subject, '-days', '10000', '-out', certificate],
+  ]);
+  await run('openssl', [
+    'pkcs12',
+    ...['-export', '-inkey', key, '-in', certificate, '-name', 'upload'],
+    ...['-passout', `pass:${reissued.storePassword}`, '-out', reissued.storeFile],
+  ]);
+  return { ...reissued, keyAlias: 'upload' };
+}
+
 function whichSync(command: string): string {
   const found = (process.env.PATH ?? '')
     .split(path.delimiter)
@@ -692,6 +722,11 @@ describe('Android prebuild', () => {
         missing: { storeFile: keys('missing.jks'), storePassword: 'x', keyAlias: 'upload' },
       });
       keystores.teamExported = await exportedKey(keystores.team!, keys('team-exported.p12'));
+      keystores.reissued = await reissuedKey(
+        debug,
+        fs.mkdtempSync(path.join(dir, 'reissue-')),
+        '/CN=Tovelin Upload/O=Tovelin/C=CN',
+      );
     }, 60_000);
 
     test('no release artifact is signed with the debug key unless an APK for testing is allowed', async () => {
@@ -739,7 +774,11 @@ describe('Android prebuild', () => {
         { tasks: apk, signedWith: 'exported' },
         // Another machine's debug key, issued to "Android Debug" too.
         { tasks: bundleRelease, signedWith: 'otherMachine' },
-        // A project's own debug keystore, by its certificate's fingerprint.
+        // The debug key under a new certificate of another name, as a PKCS12 upload key.
+        { tasks: apk, signedWith: 'reissued' },
+        { tasks: bundleRelease, signedWith: 'reissued' },
+        { tasks: bundleRelease, signedWith: 'upload', properties: injected('reissued') },
+        // A project's own debug keystore, by its key.
         { tasks: apk, signedWith: 'teamExported', debug: 'team' },
         { tasks: apk, signedWith: 'teamExported' },
         // Android Studio's signed-build wizard: its key replaces the build type's.
@@ -761,6 +800,9 @@ describe('Android prebuild', () => {
         bundleRefused,
         'warned: WARNING: this release APK is signed with the debug key, for testing only.',
         apkRefused,
+        bundleRefused,
+        apkRefused,
+        bundleRefused,
         bundleRefused,
         apkRefused,
         'passed',

@@ -4,6 +4,7 @@
 // of a filing number: the province's abbreviation, "ICP备", the filing holder's digits, "号",
 // then "-" and the app's serial with "A" for an app (a site's own number has no "A").
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
+const { setting } = require('./setting');
 
 // The abbreviations the provincial communications administrations use (蜀 for Sichuan, 陇 for
 // Gansu, 黔 for Guizhou, 滇 for Yunnan), and each province's other official one beside them.
@@ -30,4 +31,12 @@ function appFilingNumberProblem(value) {
   );
 }
 
-module.exports = { appFilingNumberProblem };
+const appFilingNumberSetting = setting({
+  variable: 'APP_FILING_NUMBER',
+  defaultValue: '',
+  problem: appFilingNumberProblem,
+  /** @returns {string | undefined} */
+  parse: (value) => value || undefined,
+});
+
+module.exports = { appFilingNumberSetting };

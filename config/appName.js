@@ -3,6 +3,7 @@
 // escaping Android's resource compiler expects, so a name shows as typed; what no escaping can
 // make visible and unambiguous is refused here.
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
+const { setting } = require('./setting');
 
 // Launchers show about a dozen characters under an icon; beyond this a name is only cut off.
 const maxAppNameLength = 50;
@@ -17,6 +18,10 @@ const notShowable = /[\p{Cc}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}]|(?![\u200c\u200d])\p
 const blank = /[\p{Default_Ignorable_Code_Point}\u2800]/u;
 const visible = new RegExp(`(?!${blank.source})[\\p{L}\\p{N}\\p{P}\\p{S}]`, 'u');
 const blankAtEdge = new RegExp(`^${blank.source}|${blank.source}$`, 'u');
+// The invisible parts of an emoji: a variation selector after an emoji (❤️), and the tag
+// characters of a subdivision flag (🏴 and tags up to the cancel tag). They draw as part of the
+// emoji, so the checks below see the emoji alone.
+const emojiParts = /(?<=\p{Emoji})[\ufe0e\ufe0f]|(?<=\u{1f3f4})[\u{e0020}-\u{e007e}]+\u{e007f}/gu;
 
 /** @param {string} character */
 const codePoint = (character) =>
@@ -32,6 +37,17 @@ function appNameProblem(value) {
   if (characters.length > maxAppNameLength) {
     return `it has ${characters.length} characters; the limit is ${maxAppNameLength}`;
   }
+  if (value.includes('\ufffd')) {
+    return 'it holds U+FFFD, which stands for bytes that were not UTF-8: the text was not UTF-8 (typed or saved in another encoding, such as GBK)';
+  }
+  return shownNameProblem(value.replace(emojiParts, ''));
+}
+
+/**
+ * @param {string} value
+ * @returns {string | null}
+ */
+function shownNameProblem(value) {
   const direction = directionControl.exec(value);
   if (direction) {
     return `it holds ${codePoint(direction[0])}, which changes the direction of the text`;
@@ -59,4 +75,11 @@ function androidStringText(value) {
     .replace(/ {2,}/g, (spaces) => '\\u0020'.repeat(spaces.length));
 }
 
-module.exports = { appNameProblem, androidStringText, maxAppNameLength };
+const appNameSetting = setting({
+  variable: 'APP_NAME',
+  defaultValue: 'Tovelin',
+  problem: appNameProblem,
+  parse: (value) => value,
+});
+
+module.exports = { appNameSetting, androidStringText };

@@ -14,6 +14,9 @@ const today = {
   siteHost: 'www.tovelin.com',
   openInApps: [],
   backNavigation: 'app',
+  agreementVersion: undefined,
+  siteBridge: false,
+  appFilingNumber: undefined,
   ownConsentTexts: false,
   personalInfoLists: false,
   appAddresses: false,
@@ -60,6 +63,9 @@ describe('build settings', () => {
         SITE_HOST: 'WWW.Example.COM:8443',
         OPEN_IN_APPS: 'alipays,Weixin,mqqapi,tel,x-shop.pay+1',
         BACK_NAVIGATION: 'site',
+        AGREEMENT_VERSION: '2026-1',
+        SITE_BRIDGE: '1',
+        APP_FILING_NUMBER: '京ICP备12345678号-1A',
         OWN_CONSENT_TEXTS: 'true',
         PERSONAL_INFO_LISTS: '1',
         APP_ADDRESSES: 'true',
@@ -74,6 +80,9 @@ describe('build settings', () => {
       siteHost: 'www.example.com:8443',
       openInApps: ['alipays', 'weixin', 'mqqapi', 'tel', 'x-shop.pay+1'],
       backNavigation: 'site',
+      agreementVersion: '2026-1',
+      siteBridge: true,
+      appFilingNumber: '京ICP备12345678号-1A',
       ownConsentTexts: true,
       personalInfoLists: true,
       appAddresses: true,
@@ -82,12 +91,12 @@ describe('build settings', () => {
 
   test.each([
     ['true', true],
+    ['1', true],
     ['false', false],
     ['0', false],
-  ])('ALLOW_CLEARTEXT=%s means %s', (value, allowCleartext) => {
-    expect(buildSettingsFromEnvironment({ ALLOW_CLEARTEXT: value }).allowCleartext).toBe(
-      allowCleartext,
-    );
+  ])('ALLOW_CLEARTEXT and SITE_BRIDGE: %s means %s', (value, on) => {
+    const settings = buildSettingsFromEnvironment({ ALLOW_CLEARTEXT: value, SITE_BRIDGE: value });
+    expect([settings.allowCleartext, settings.siteBridge]).toEqual([on, on]);
   });
 
   test.each([
@@ -107,13 +116,19 @@ describe('build settings', () => {
       '👩‍💻 Shop',
       'A\u0301',
       'x'.repeat(50),
+      // An emoji's variation selector, and a subdivision flag's tag characters.
+      'Shop❤️',
+      '❤️',
+      '1️⃣ Shop',
+      '\u{1f3f4}\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f} Shop',
+      'Shop \u{1f3f4}\u{e0067}\u{e0062}\u{e0077}\u{e006c}\u{e0073}\u{e007f}',
     ].map((name) => ['APP_NAME', name, 'appName', name]),
     ['ANDROID_PACKAGE', 'cn.value.data.Shop_2', 'androidPackage', 'cn.value.data.Shop_2'],
     ['ANDROID_PACKAGE', 'com.androidx.app', 'androidPackage', 'com.androidx.app'],
     ['ANDROID_PACKAGE', `a.${'b'.repeat(125)}`, 'androidPackage', `a.${'b'.repeat(125)}`],
-    ['ANDROID_PACKAGE', 'com.facebook', 'androidPackage', 'com.facebook'],
-    ['ANDROID_PACKAGE', 'com.facebook.reactapp', 'androidPackage', 'com.facebook.reactapp'],
-    ['ANDROID_PACKAGE', 'expo.shop', 'androidPackage', 'expo.shop'],
+    ['ANDROID_PACKAGE', 'com.facebookshop.app', 'androidPackage', 'com.facebookshop.app'],
+    ['ANDROID_PACKAGE', 'cn.expo.shop', 'androidPackage', 'cn.expo.shop'],
+    ['ANDROID_PACKAGE', 'com.androidshop.app', 'androidPackage', 'com.androidshop.app'],
     ['VERSION_NAME', `1.0.0-${'a'.repeat(1018)}`, 'versionName', `1.0.0-${'a'.repeat(1018)}`],
     ['SITE_HOST', '[::1]:8443', 'siteHost', '[::1]:8443'],
     ['SITE_HOST', '0.0.0.1', 'siteHost', '0.0.0.1'],
@@ -124,7 +139,14 @@ describe('build settings', () => {
     ...['A\u3164B', '한\u3164글', 'A\u2800B'].map((name) => ['APP_NAME', name, 'appName', name]),
     ['AGREEMENT_VERSION', '2026-12.v2_b', 'agreementVersion', '2026-12.v2_b'],
     ['AGREEMENT_VERSION', 'x'.repeat(32), 'agreementVersion', 'x'.repeat(32)],
-  ])('accepts %s=%j', (setting, value, key, expected) => {
+    ['OPEN_IN_APPS', `x${'a'.repeat(255)}`, 'openInApps', [`x${'a'.repeat(255)}`]],
+    ...[Array.from({ length: 2000 }, (_, i) => `s${i}`)].map((schemes) => [
+      'OPEN_IN_APPS',
+      schemes.join(','),
+      'openInApps',
+      schemes,
+    ]),
+  ] as [string, string, string, unknown][])('accepts %s=%j', (setting, value, key, expected) => {
     expect(buildSettingsFromEnvironment({ [setting]: value })).toMatchObject({ [key]: expected });
   });
 
@@ -146,6 +168,16 @@ describe('build settings', () => {
     ['APP_NAME', 'Tovelin\u2800', 'starts or ends with U+2800, which draws nothing'],
     ['APP_NAME', 'x'.repeat(51), 'the limit is 50'],
     ['APP_NAME', 'x'.repeat(300), 'the limit is 50'],
+    ['APP_NAME', '\u202eShop'.repeat(2500), 'the limit is 50'],
+    // GBK bytes read as UTF-8.
+    [
+      'APP_NAME',
+      '\ufffd\ufffd商城',
+      'U+FFFD, which stands for bytes that were not UTF-8: the text was not UTF-8',
+    ],
+    ['APP_NAME', 'Shop\ufe0f', 'starts or ends with U+FE0F'],
+    ['APP_NAME', 'Sh\u{e0067}op', 'U+E0067, which is not a visible character'],
+    ['APP_NAME', '\u{1f3f4}\u{e0067}\u{e0062}', 'U+E0067, which is not a visible character'],
     ['ANDROID_PACKAGE', 'tovelin', 'two or more'],
     ['ANDROID_PACKAGE', 'com.tovelin.', 'segment ""'],
     ['ANDROID_PACKAGE', 'com.1tovelin', 'segment "1tovelin"'],
@@ -177,6 +209,21 @@ describe('build settings', () => {
     ],
     ['ANDROID_PACKAGE', 'com.github.wumke.RNExitApp', 'the namespace of react-native-exit-app:'],
     ['ANDROID_PACKAGE', 'androidx.core', 'the namespace of the Maven library androidx.core:core'],
+    ['ANDROID_PACKAGE', 'com.\u202egpj', 'segment "\\u202egpj"'],
+    ['ANDROID_PACKAGE', `com.${'-'.repeat(100)}`, '(100 characters) is not a letter'],
+    // Libraries that come in indirectly, whose build files are not in node_modules.
+    ...[
+      ['androidx.activity', 'androidx'],
+      ['androidx.savedstate', 'androidx'],
+      ['androidx.emoji2', 'androidx'],
+      ['AndroidX.Shop', 'androidx'],
+      ['com.facebook.soloader', 'com.facebook'],
+      ['com.facebook', 'com.facebook'],
+      ['com.android.shop', 'com.android'],
+      ['com.google.android.gms', 'com.google.android'],
+      ['expo.shop', 'expo'],
+      ['host.exp.exponent', 'host.exp'],
+    ].map(([id, namespace]) => ['ANDROID_PACKAGE', id, `it lies inside "${namespace}."`]),
     [
       'ANDROID_PACKAGE',
       'expo.modules.shop',
@@ -243,6 +290,14 @@ describe('build settings', () => {
       ],
     ),
     ['OPEN_IN_APPS', 'alipays,weixin,Alipays', '"alipays" is listed twice'],
+    ['OPEN_IN_APPS', `x${'a'.repeat(256)}`, 'has 257 characters; the limit is 256'],
+    [
+      'OPEN_IN_APPS',
+      Array.from({ length: 2001 }, (_, i) => `s${i}`).join(','),
+      'it lists 2001 schemes; the limit is 2000',
+    ],
+    ['OPEN_IN_APPS', 'alipays,\u202esyapila', '"\\u202esyapila" is not a URL scheme'],
+    ['OPEN_IN_APPS', `alipays,${'x'.repeat(4999)}!`, '(5000 characters) is not a URL scheme'],
     ['BACK_NAVIGATION', 'history', '"app" or "site"'],
     ['BACK_NAVIGATION', 'Site', '"app" or "site"'],
     ['SITE_BRIDGE', 'yes', '"true", "1", "false" or "0"'],
@@ -251,16 +306,21 @@ describe('build settings', () => {
       version,
       'at most 32 letters, digits, ".", "-" or "_"',
     ]),
-  ])('refuses %s=%j in one line that names the value and says why', (setting, value, reason) => {
-    const message = refusal({ [setting]: value });
-    expect(message).not.toContain('\n');
-    expect(message).toMatch(new RegExp(`^Bad build setting ${setting}="`));
-    expect(message).toContain(reason);
-    // The value is shown with its invisible characters escaped, long values cut short.
-    const shown = /="(.*?)"/.exec(message)?.[1] ?? '';
-    expect(shown).not.toMatch(/[\p{Cc}\p{Cf}]/u);
-    expect(shown.length).toBeLessThanOrEqual(60);
-  });
+  ] as [string, string, string][])(
+    'refuses %s=%j in one line that names the value and says why',
+    (setting, value, reason) => {
+      const message = refusal({ [setting]: value });
+      expect(message).not.toContain('\n');
+      expect(message).toMatch(new RegExp(`^Bad build setting ${setting}="`));
+      expect(message).toContain(reason);
+      // Every value shown, the setting's and any part of it, has its invisible characters escaped
+      // and is cut short, so the line reads in order and fits a terminal's scroll-back.
+      const shown = /="(.*?)"/.exec(message)?.[1] ?? '';
+      expect(shown.length).toBeLessThanOrEqual(60);
+      expect(message).not.toMatch(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u);
+      expect(message.length).toBeLessThanOrEqual(400);
+    },
+  );
 
   test('reports every bad setting at once, one line each', () => {
     expect(

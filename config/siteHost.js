@@ -5,6 +5,7 @@
 // Node's own WHATWG parser, even where a test environment swaps the global URL for a polyfill.
 const { URL } = require('node:url');
 
+const { setting } = require('./setting');
 const { startAddressFor } = require('./startAddress');
 
 const defaultSiteHost = 'www.tovelin.com';
@@ -115,4 +116,11 @@ function siteHostProblem(value) {
   return parsed === null ? `it is not a valid host name or IP address ${example}` : null;
 }
 
-module.exports = { defaultSiteHost, siteHostProblem };
+const siteHostSetting = setting({
+  variable: 'SITE_HOST',
+  defaultValue: defaultSiteHost,
+  problem: siteHostProblem,
+  parse: (value) => value.toLowerCase(),
+});
+
+module.exports = { siteHostSetting };

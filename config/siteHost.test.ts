@@ -1,4 +1,6 @@
-import { siteHostProblem } from './siteHost';
+import { siteHostSetting } from './siteHost';
+
+const siteHostProblem = siteHostSetting.problem;
 
 describe('SITE_HOST', () => {
   test.each([

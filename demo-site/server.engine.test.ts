@@ -55,7 +55,7 @@ function startDemoProcess(webRoot: string): Promise<DemoProcess> {
     child.once('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
     child.stdout.on('data', (chunk: Buffer) => {
       const found =
-        /^app: https:\/\/localhost:(\d+)\/ \(its demo site is https:\/\/localhost:(\d+)(\/\S*)\)$/m.exec(
+        /^app: https:\/\/localhost:(\d+)\/ \(its demo site is https:\/\/localhost:(\d+)(\/\S*); open that once first, to accept the site's self-signed certificate\)$/m.exec(
           chunk.toString(),
         );
       if (found) {
@@ -87,7 +87,12 @@ test('the site and the app answer on origins of their own', async () => {
   expect(site).not.toBe(app);
   expect(servers.printedStart).toBe(startPath);
   expect((await get(site, startPath)).body).toContain('Tovelin 演示站点');
-  expect(await get(site, '/')).toEqual({ status: 404, body: 'not found' });
+  // The address a browser opens to accept the certificate says where the app is.
+  expect(await get(site, '/')).toEqual({
+    status: 200,
+    body: `This is the app's demo site; its start page is ${startPath}. The app is at https://localhost:${app}/\n`,
+  });
+  expect(await get(site, '/other')).toEqual({ status: 404, body: 'not found' });
   expect(await get(app, '/')).toEqual({ status: 200, body: 'the exported app' });
   expect(await get(app, '/credentials.json')).toEqual({ status: 404, body: 'not found' });
 });
@@ -112,3 +117,53 @@ describe.each(['site', 'app'] as const)('the %s', (which) => {
     expect((await get(servers.ports.app, '/')).status).toBe(200);
   });
 });
+
+/** The demo server's command line run to its end, with everything it printed. */
+function runServer(args: string[]): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, [path.join(__dirname, 'server.mjs'), ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const limit = setTimeout(() => child.kill('SIGTERM'), 20_000);
+  return new Promise((resolve) => {
+    child.once('exit', (code) => {
+      clearTimeout(limit);
+      resolve({ code, output });
+    });
+  });
+}
+
+const usage =
+  'usage: node demo-site/server.mjs [WEB_EXPORT [SITE_PORT [APP_PORT]]] [--log-requests].';
+test.each([
+  [['dist', 'abc'], `"abc" is not a port (a whole number from 0 to 65535); ${usage}`],
+  [['dist', '8443', '65536'], `"65536" is not a port (a whole number from 0 to 65535); ${usage}`],
+  [['dist', '-1'], `"-1" is not a port (a whole number from 0 to 65535); ${usage}`],
+  [['dist', '9443', '9443'], 'the site and the app need two ports, not 9443 twice.'],
+  [['dist', '1', '2', '3'], `too many arguments (dist 1 2 3); ${usage}`],
+  [['dist', '--log'], `"--log" is not an option; ${usage}`],
+])('the command line %j is refused in one line', async (args, message) => {
+  expect(await runServer(args)).toEqual({ code: 1, output: `demo-site/server.mjs: ${message}\n` });
+});
+
+test.each(['site', 'app'] as const)(
+  'a taken port of the %s is named in one line',
+  async (which) => {
+    const taken = await recordingServer('');
+    try {
+      const port = portOf(taken.server);
+      const ports = which === 'site' ? [String(port), '0'] : ['0', String(port)];
+      expect(await runServer([webRoot, ...ports])).toEqual({
+        code: 1,
+        output:
+          `Port ${port} (${which === 'site' ? 'the demo site' : 'the app'}) is in use, perhaps by ` +
+          'another `npm run preview`. Stop that, or choose other ports: node demo-site/server.mjs ' +
+          'dist SITE_PORT APP_PORT (for example 9443 9444).\n',
+      });
+    } finally {
+      taken.server.close();
+    }
+  },
+);

@@ -4,7 +4,9 @@
 // app itself.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:https';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -114,7 +116,7 @@ function answerText(response, status, text) {
  * is not a path of this origin gets 400, and no request ends the server: one that fails is
  * answered and written to the log.
  */
-function listen(port, handle) {
+function listen(port, handle, onUpgrade) {
   const server = createServer(makeCertificate(), (request, response) => {
     try {
       const url = ownPath(request.url);
@@ -123,7 +125,7 @@ function listen(port, handle) {
         answerText(response, 400, 'bad request');
         return;
       }
-      handle(url, pathname, response);
+      handle(url, pathname, response, request);
     } catch (error) {
       console.error(`request ${JSON.stringify(request.url)} failed: ${error.message}`);
       if (response.headersSent) {
@@ -133,6 +135,9 @@ function listen(port, handle) {
       }
     }
   });
+  if (onUpgrade) {
+    server.on('upgrade', onUpgrade);
+  }
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -151,22 +156,81 @@ function listen(port, handle) {
   });
 }
 
-/**
- * Starts the demo site on loopback. Resolves with { port, origin, requests, close }; `requests`
- * lists the paths asked for, in order, and `onRequest` hears each as it comes.
- */
-export async function startDemoServer({ port = 8443, onRequest } = {}) {
-  const requests = [];
-  const server = await listen(port, (url, _pathname, response) => {
-    requests.push(url.pathname + url.search);
-    onRequest?.(url.pathname + url.search);
-    if (url.pathname === startPath) {
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      response.end(demoPage);
+/** Passes REQUEST on to the plain-HTTP server on loopback at PORT, and its answer back. */
+function forward(port, request, response) {
+  const onward = httpRequest(
+    {
+      host: '127.0.0.1',
+      port,
+      method: request.method,
+      path: request.url,
+      headers: request.headers,
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  onward.on('error', () => {
+    if (response.headersSent) {
+      response.destroy();
     } else {
-      answerText(response, 404, 'not found');
+      answerText(response, 502, 'the app is not being served');
     }
   });
+  request.pipe(onward);
+}
+
+/** Passes a WebSocket upgrade (the development server's reloads) on to PORT as it came. */
+function forwardUpgrade(port, request, socket, head) {
+  const onward = connect(port, '127.0.0.1', () => {
+    const headers = Object.entries(request.headers).flatMap(([name, value]) =>
+      (Array.isArray(value) ? value : [value]).map((one) => `${name}: ${one}\r\n`),
+    );
+    onward.write(`${request.method} ${request.url} HTTP/1.1\r\n${headers.join('')}\r\n`);
+    onward.write(head);
+    onward.pipe(socket).pipe(onward);
+  });
+  onward.on('error', () => socket.destroy());
+  socket.on('error', () => onward.destroy());
+}
+
+/**
+ * Starts the demo site on loopback. Resolves with { port, origin, requests, close }; `requests`
+ * lists the paths asked for, in order, and `onRequest` hears each as it comes. The root says
+ * where the start page is and, given `appAddress`, where the app is: it is the address a browser
+ * opens to accept the certificate. With `appOnPort`, the site shares its origin with the app:
+ * every path but the start page goes to the plain-HTTP server of the app on that loopback port.
+ */
+export async function startDemoServer({ port = 8443, onRequest, appAddress, appOnPort } = {}) {
+  const requests = [];
+  const server = await listen(
+    port,
+    (url, _pathname, response, request) => {
+      if (appOnPort !== undefined && url.pathname !== startPath) {
+        forward(appOnPort, request, response);
+        return;
+      }
+      requests.push(url.pathname + url.search);
+      onRequest?.(url.pathname + url.search);
+      if (url.pathname === startPath) {
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        response.end(demoPage);
+      } else if (url.pathname === '/') {
+        answerText(
+          response,
+          200,
+          `This is the app's demo site; its start page is ${startPath}. ` +
+            (appAddress ? `The app is at ${appAddress}\n` : 'The app is served apart from it.\n'),
+        );
+      } else {
+        answerText(response, 404, 'not found');
+      }
+    },
+    appOnPort === undefined
+      ? undefined
+      : (request, socket, head) => forwardUpgrade(appOnPort, request, socket, head),
+  );
   return { ...server, requests };
 }
 
@@ -186,15 +250,71 @@ export function startAppServer({ port = 8444, webRoot, onRequest }) {
   });
 }
 
+const usage =
+  'usage: node demo-site/server.mjs [WEB_EXPORT [SITE_PORT [APP_PORT]]] [--log-requests]';
+
+/** The command line's folder, ports and options, or the one line that says what is wrong. */
+export function parseServerArguments(args) {
+  const logRequests = args.includes('--log-requests');
+  const unknown = args.find((arg) => arg.startsWith('--') && arg !== '--log-requests');
+  if (unknown !== undefined) {
+    return { problem: `${JSON.stringify(unknown)} is not an option; ${usage}` };
+  }
+  const [webRoot = 'dist', ...ports] = args.filter((arg) => !arg.startsWith('--'));
+  if (ports.length > 2) {
+    return { problem: `too many arguments (${args.join(' ')}); ${usage}` };
+  }
+  // 0 lets the system choose a free port, as the tests do.
+  const bad = ports.find((port) => !/^[0-9]{1,5}$/.test(port) || +port > 65535);
+  if (bad !== undefined) {
+    return {
+      problem: `${JSON.stringify(bad)} is not a port (a whole number from 0 to 65535); ${usage}`,
+    };
+  }
+  const [sitePort = 8443, appPort = 8444] = ports.map(Number);
+  if (sitePort === appPort && sitePort !== 0) {
+    return { problem: `the site and the app need two ports, not ${sitePort} twice` };
+  }
+  return { webRoot, sitePort, appPort, logRequests };
+}
+
+/** Starts a server, or ends the process with one line when its port is taken or not allowed. */
+async function startOrSay(start, port, what) {
+  try {
+    return await start();
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
+    console.error(
+      `Port ${port} (${what}) is ${error.code === 'EACCES' ? 'not open to this user' : 'in use'}, ` +
+        'perhaps by another `npm run preview`. Stop that, or choose other ports: node ' +
+        'demo-site/server.mjs dist SITE_PORT APP_PORT (for example 9443 9444).',
+    );
+    process.exit(1);
+  }
+}
+
 // node demo-site/server.mjs [web export folder] [site port] [app port] [--log-requests]
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
+  const parsed = parseServerArguments(process.argv.slice(2));
+  if (parsed.problem) {
+    console.error(`demo-site/server.mjs: ${parsed.problem}.`);
+    process.exit(1);
+  }
+  const { webRoot, sitePort, appPort, logRequests } = parsed;
   const log = (what) =>
-    args.includes('--log-requests') ? (path) => console.log(`${what} request ${path}`) : undefined;
-  const [webRoot = 'dist', sitePort = '8443', appPort = '8444'] = args.filter(
-    (arg) => !arg.startsWith('--'),
+    logRequests ? (path) => console.log(`${what} request ${path}`) : undefined;
+  const app = await startOrSay(
+    () => startAppServer({ port: appPort, webRoot, onRequest: log('app') }),
+    appPort,
+    'the app',
   );
-  const site = await startDemoServer({ port: Number(sitePort), onRequest: log('site') });
-  const app = await startAppServer({ port: Number(appPort), webRoot, onRequest: log('app') });
-  console.log(`app: ${app.origin}/ (its demo site is ${site.origin}${startPath})`);
+  const site = await startOrSay(
+    () => startDemoServer({ port: sitePort, onRequest: log('site'), appAddress: `${app.origin}/` }),
+    sitePort,
+    'the demo site',
+  );
+  console.log(
+    `app: ${app.origin}/ (its demo site is ${site.origin}${startPath}; open that once first, to ` +
+      "accept the site's self-signed certificate)",
+  );
 }

@@ -27,10 +27,10 @@ export function freePort(): Promise<number> {
 }
 
 /** Ends a child and waits until it has gone, so that nothing outlives the tests. */
-function stopChild(child: ChildProcess): Promise<void> {
+function stopChild(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  child.kill('SIGTERM');
+  child.kill(signal);
   return exited;
 }
 
@@ -164,17 +164,25 @@ export interface DevelopmentApp {
   ports: number[];
   /** Every line the command has printed so far. */
   output: string[];
-  /** Ends the command as a process manager does, with SIGTERM to npm. */
-  stop(): Promise<void>;
+  /** Ends the command as a process manager does, with SIGTERM (or SIGNAL) to npm. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
-/** Runs the newcomer command, `npm run web`, as a fresh clone would: through npm, no setting. */
-export async function startNewcomerCommand(): Promise<DevelopmentApp> {
+/**
+ * Runs the newcomer command, `npm run web`, as a fresh clone would: through npm, no setting
+ * besides SETTINGS, and OPTIONS after the ports.
+ */
+export async function startNewcomerCommand({
+  settings = {},
+  options = [],
+}: { settings?: Record<string, string>; options?: string[] } = {}): Promise<DevelopmentApp> {
   const ports = await Promise.all([freePort(), freePort()]);
   const env = { ...process.env };
   // As from a shell: Metro's dev tools refuse to start under Jest's variables.
   for (const name of ['SITE_HOST', 'NODE_ENV', 'JEST_WORKER_ID']) delete env[name];
-  const command: ChildProcess = spawn('npm', ['run', 'web', '--', ...ports.map(String)], {
+  Object.assign(env, settings);
+  const args = ['run', 'web', '--', ...ports.map(String), ...options];
+  const command: ChildProcess = spawn('npm', args, {
     cwd: repoRoot,
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -188,13 +196,13 @@ export async function startNewcomerCommand(): Promise<DevelopmentApp> {
     lines,
     'npm run web',
     4 * 60_000,
-    (line) => /^open (http:\/\/\S+)/.exec(line)?.[1],
+    (line) => /^open (https?:\/\/\S+)/.exec(line)?.[1],
   );
   return {
     address,
     metroOrigin: `http://127.0.0.1:${ports[1]}`,
     ports,
     output,
-    stop: () => stopChild(command),
+    stop: (signal) => stopChild(command, signal),
   };
 }

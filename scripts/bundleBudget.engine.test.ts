@@ -1,32 +1,76 @@
-// A real Android export of the app against a blank app's, built in the same run from the same
-// packages. Sizes are deterministic, so the budget is exact rather than timed.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Real Android exports of the app, with every setting at its default and with each optional
+// feature on, against a blank app's, built in the same run from the same packages. Sizes are
+// deterministic, so the budget is exact rather than timed.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportProject, makeBlankProject, measureExport, sha256 } from './exports.mjs';
 
-jest.setTimeout(10 * 60_000);
+jest.setTimeout(15 * 60_000);
 
 const repoRoot = path.resolve(__dirname, '..');
 
-// The target is 1.2×; the navigation stack, Paper and the TCP module keep the app above it
-// (see docs/development.md). The budget holds what tree shaking has won (1.425× when it was set)
-// plus the features that ship whatever their settings say, in Hermes bytes against a blank app's
-// 1.43 MB: the keyboard inset and the download notices 2.1 KB, the hand-off to other apps and
-// back through the site 7.6 KB, the versioned consent and the waiting refusal 3.0 KB, the site
-// bridge 7.6 KB, the early connectivity check 0.9 KB and the React Compiler's memoisation 8.3 KB
-// (1.449× with all of them).
-const hermesBudget = 1.45;
+// Against the blank app with Expo's defaults (no tree shaking), whose Hermes bundle is 1.43 MB.
+// The target is 1.2×; the navigation stack, Paper and the TCP module keep the app above it (see
+// docs/development.md). The default build holds the keyboard inset, the download notices, the
+// early connectivity check and the React Compiler's memoisation, and none of the optional
+// features.
+const hermesBudget = 1.441;
+
+// Each optional feature: the setting that turns it on, a text of its own code that the bundle
+// holds only with it on, and what it may add in Hermes bytes (the figures of this run's build,
+// rounded up).
+interface Feature {
+  name: string;
+  settings: Record<string, string>;
+  marker: string;
+  budgetBytes: number;
+}
+const features: Feature[] = [
+  {
+    name: 'the hand-off to other apps',
+    settings: { OPEN_IN_APPS: 'alipays' },
+    marker: 'S.browser_fallback_url',
+    budgetBytes: 9_000,
+  },
+  {
+    name: 'back through the site',
+    settings: { BACK_NAVIGATION: 'site' },
+    marker: 'historyBack',
+    budgetBytes: 2_000,
+  },
+  {
+    name: 'the versioned consent',
+    settings: { AGREEMENT_VERSION: 'v2' },
+    marker: 'agreement_version',
+    budgetBytes: 1_000,
+  },
+  {
+    name: 'the site bridge',
+    settings: { SITE_BRIDGE: '1' },
+    marker: 'withdrawConsent',
+    budgetBytes: 9_000,
+  },
+];
 
 const materialIcons = path.join(
   repoRoot,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
 );
 
+type Measured = ReturnType<typeof measureExport> & { bundle: Buffer };
+
 let work: string;
-let app: ReturnType<typeof measureExport>;
-let blank: ReturnType<typeof measureExport>;
+let app: Measured;
+let blank: Measured;
+const withFeature = new Map<string, Measured>();
+
+function measured(outputDir: string): Measured {
+  const folder = path.join(outputDir, '_expo/static/js/android');
+  const [file] = readdirSync(folder);
+  return { ...measureExport(outputDir, 'android'), bundle: readFileSync(path.join(folder, file!)) };
+}
 
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'bundle-budget-'));
@@ -38,17 +82,38 @@ beforeAll(async () => {
       platform: 'android',
       outputDir: out('export-blank'),
     }),
+    ...features.map(({ settings }, i) =>
+      exportProject({
+        projectDir: repoRoot,
+        platform: 'android',
+        outputDir: out(`export-feature-${i}`),
+        env: settings,
+      }),
+    ),
   ]);
-  app = measureExport(out('export-app'), 'android');
-  blank = measureExport(out('export-blank'), 'android');
+  app = measured(out('export-app'));
+  blank = measured(out('export-blank'));
+  features.forEach(({ name }, i) => withFeature.set(name, measured(out(`export-feature-${i}`))));
 });
 
 afterAll(() => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
-test(`the Hermes bundle is at most ${hermesBudget}× a blank app's`, () => {
+test(`with every setting at its default, the Hermes bundle is at most ${hermesBudget}× a blank app's`, () => {
   expect(app.bundleBytes / blank.bundleBytes).toBeLessThanOrEqual(hermesBudget);
+});
+
+// Hermes keeps a string of plain ASCII as it is written in the source.
+test.each(features)('$name is in the bundle only with its setting on', ({ name, marker }) => {
+  expect(app.bundle.includes(marker)).toBe(false);
+  expect(withFeature.get(name)!.bundle.includes(marker)).toBe(true);
+});
+
+test.each(features)('$name costs at most $budgetBytes bytes', ({ name, budgetBytes }) => {
+  const cost = withFeature.get(name)!.bundleBytes - app.bundleBytes;
+  expect(cost).toBeGreaterThan(0);
+  expect(cost).toBeLessThanOrEqual(budgetBytes);
 });
 
 test('the only font exported is the Material Icons font the overlay draws', () => {

@@ -79,7 +79,8 @@ test("with SITE_HOST set no demo site starts, so only the development server's p
   }
 });
 
-const usage = 'usage: npm run web -- [SITE_PORT [DEV_SERVER_PORT]] [--clear].';
+const usage =
+  'usage: npm run web -- [SITE_PORT [DEV_SERVER_PORT]] [--clear] [--site-on-app-origin].';
 test.each([
   [['abc'], `"abc" is not a port (a whole number from 1 to 65535); ${usage}`],
   [['70000'], `"70000" is not a port (a whole number from 1 to 65535); ${usage}`],
@@ -91,4 +92,12 @@ test.each([
   [['9443', '9443'], 'the site and the development server need two ports, not 9443 twice.'],
 ])('refuses %j in one line', async (args, message) => {
   expect(await runWeb(args)).toEqual({ code: 1, output: `npm run web: ${message}\n` });
+});
+
+test('refuses the demo site on the app origin when SITE_HOST names another site', async () => {
+  expect(await runWeb(['--site-on-app-origin'], 'www.example.com')).toEqual({
+    code: 1,
+    output:
+      'npm run web: --site-on-app-origin serves the demo site, so SITE_HOST must not be set.\n',
+  });
 });

@@ -1,22 +1,29 @@
 // `npm run web`: the app from Expo's development server, on loopback, with the demo site on an
 // origin of its own, with no setting and no network; it prints the one address to open once the
 // app is built. With SITE_HOST set, the app opens that site instead and no demo site starts.
-// node scripts/web.mjs [site port] [development server port] [--clear]
-/* global fetch, setTimeout */
+// With --site-on-app-origin the demo site's server also passes every other path on to the
+// development server, so the app and the site share one origin: a browser then lets the app see
+// the site's taps and history (OPEN_IN_APPS, BACK_NAVIGATION), and the frame's sandbox no longer
+// holds, since a page of the app's own origin may take it off.
+// node scripts/web.mjs [site port] [development server port] [--clear] [--site-on-app-origin]
+/* global fetch, setTimeout, setInterval, clearInterval */
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+import { startPath } from '../config/startAddress.js';
 import { startDemoServer } from '../demo-site/server.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const usage = 'npm run web -- [SITE_PORT [DEV_SERVER_PORT]] [--clear]';
+const usage = 'npm run web -- [SITE_PORT [DEV_SERVER_PORT]] [--clear] [--site-on-app-origin]';
+const options = ['--clear', '--site-on-app-origin'];
 
 /** The ports and options of the command line, or the one line that says what is wrong. */
 function parseArguments(args) {
   const clear = args.includes('--clear');
-  const ports = args.filter((arg) => arg !== '--clear');
+  const sameOrigin = args.includes('--site-on-app-origin');
+  const ports = args.filter((arg) => !options.includes(arg));
   if (ports.length > 2) {
     return { problem: `too many arguments (${ports.join(' ')}); usage: ${usage}` };
   }
@@ -30,11 +37,14 @@ function parseArguments(args) {
   if (sitePort === metroPort) {
     return { problem: `the site and the development server need two ports, not ${sitePort} twice` };
   }
-  return { sitePort, metroPort, clear };
+  if (sameOrigin && process.env.SITE_HOST) {
+    return { problem: '--site-on-app-origin serves the demo site, so SITE_HOST must not be set' };
+  }
+  return { sitePort, metroPort, clear, sameOrigin };
 }
 
-// What every page load sends from the browser: React's DevTools banner and React Native's note
-// of four lines that it runs the app in development.
+// What every page load sends: React's DevTools banner, React Native's note of four lines that it
+// runs the app in development, and Metro's line for the bundle it serves again from its cache.
 let noiseLeft = 0;
 function isPageLoadNoise(text) {
   if (noiseLeft > 0) {
@@ -45,7 +55,10 @@ function isPageLoadNoise(text) {
     noiseLeft = 3;
     return true;
   }
-  return text.includes('Download the React DevTools');
+  return (
+    text.includes('Download the React DevTools') ||
+    /^Web Bundled \d+ms \S+ \(1 module\)$/.test(text.trim())
+  );
 }
 
 const parsed = parseArguments(process.argv.slice(2));
@@ -53,7 +66,7 @@ if (parsed.problem) {
   console.error(`npm run web: ${parsed.problem}.`);
   process.exit(1);
 }
-const { sitePort, metroPort, clear } = parsed;
+const { sitePort, metroPort, clear, sameOrigin } = parsed;
 const siteHost = process.env.SITE_HOST;
 const metroOrigin = `http://127.0.0.1:${metroPort}`;
 
@@ -94,7 +107,11 @@ if (busy.length > 0) {
 
 const site = siteHost
   ? undefined
-  : await startDemoServer({ port: sitePort }).catch((error) =>
+  : await startDemoServer({
+      port: sitePort,
+      appAddress: `http://localhost:${metroPort}/`,
+      ...(sameOrigin ? { appOnPort: metroPort } : {}),
+    }).catch((error) =>
       error.code === 'EADDRINUSE' || error.code === 'EACCES'
         ? failBusy([[sitePort, 'the demo site']])
         : Promise.reject(error),
@@ -129,6 +146,16 @@ const stop = () => {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, stop);
 }
+// npm passes SIGINT and SIGTERM on, but a SIGHUP to npm alone ends npm and leaves this process
+// to init: a parent that has gone ends both servers too.
+const parent = process.ppid;
+const parentWatch = setInterval(() => {
+  if (process.ppid !== parent) {
+    clearInterval(parentWatch);
+    stop();
+  }
+}, 500);
+parentWatch.unref();
 // Whatever ends this process ends the development server too.
 process.on('exit', () => metro.kill('SIGTERM'));
 metro.on('exit', async (code) => {
@@ -152,13 +179,20 @@ createInterface({ input: metro.stdout }).on('line', (line) => {
   }
 });
 
-const open =
-  `open http://localhost:${metroPort}/ (the app` +
-  (site
-    ? `; its demo site is ${site.origin}, whose self-signed certificate the browser asks to accept)`
-    : ` on ${siteHost})`);
+let open;
+if (!site) {
+  open = `open http://localhost:${metroPort}/ (the app on ${siteHost})`;
+} else if (sameOrigin) {
+  open =
+    `open ${site.origin}/ (the app, and its demo site on the same origin, where the frame's ` +
+    'sandbox does not hold; the browser asks once to accept the self-signed certificate)';
+} else {
+  open =
+    `open http://localhost:${metroPort}/ (the app; open ${site.origin}${startPath}, its demo ` +
+    "site, once first, to accept the site's self-signed certificate)";
+}
 await untilServing();
-console.log('building the app… (the first build takes a minute)');
+console.log('building the app… (a minute or more from a cold cache, seconds later)');
 // A build cut short by a stop is no failure to report.
 buildApp().then(
   (built) =>

@@ -8,7 +8,6 @@ import { loadPromises, purgeCache } from '../node_modules/expo-font/build/memory
 import { captureLog, controllableProbe, nativeWebViews } from '../test/harness';
 import { AppHost, main } from './main';
 import { startUrl } from './pages/webview/siteAddress';
-import * as siteSettings from './platform/siteSettings';
 import { hideSplashScreen, keepSplashScreen } from './platform/splashScreen';
 import { requestImmersiveFullScreen } from './platform/systemUi';
 
@@ -128,22 +127,7 @@ describe('start-up', () => {
   });
 });
 
-describe('start-up with a policy version', () => {
-  test.each([
-    ['this version', [['agreement_version', 'v2']], true],
-    ['an earlier version', [['agreement_version', 'v1']], false],
-    ['no version', [], false],
-  ])('a stored consent to %s → main page: %s', async (_what, version, mainPage) => {
-    jest.replaceProperty(siteSettings, 'agreementVersion', 'v2');
-    await AsyncStorage.multiSet([['has_agreed_to_agreement', 'true'], ...version] as [
-      string,
-      string,
-    ][]);
-    await start();
-    expect(nativeWebViews).toHaveLength(mainPage ? 1 : 0);
-    expect(consentPageShown()).toBe(!mainPage);
-  });
-
+describe('start-up without a policy version', () => {
   test('without a version set, a stored version changes nothing', async () => {
     await AsyncStorage.multiSet([
       ['has_agreed_to_agreement', 'true'],

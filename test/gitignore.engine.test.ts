@@ -1,7 +1,10 @@
-// Keys and credentials stay out of the repository whatever a site owner names their copies; the
-// project's own files stay in. Git itself judges each path against .gitignore.
+// Keys and credentials stay out of the repository whatever a site owner names their copies, and
+// out of the development server's reach by the same list; the project's own files stay in. Git
+// itself judges each path against .gitignore.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+
+import { secretFileRegExp } from '../config/secretFiles';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -28,6 +31,9 @@ const secrets = [
   'upload.jks',
   'keys/upload.jks.bak',
   'upload.jks~',
+  'UPLOAD.JKS',
+  'keys/MyApp.Keystore',
+  'Release.Keystore.bak',
   'debug.keystore',
   'release.keystore.orig',
   'release.keystore.old',
@@ -68,9 +74,18 @@ const secrets = [
   'android/key.properties',
   'signing.properties',
   'android/local.properties',
+  'keystore.properties.bak',
+  'secrets.properties',
   'credentials.json',
+  'credentials.json.bak',
+  'credentials (1).json',
   'credentials/android/keystore.json',
+  // Google service-account and Firebase admin keys, as the consoles name the download.
   'my-project-service-account.json',
+  'service_account.json',
+  'serviceAccountKey.json',
+  'my-app-firebase-adminsdk-ab1cd-0123456789.json',
+  'api-project-123456789.json',
   'google-play-key.json',
   'pc-api-6281936219283612836-123-0123456789ab.json',
   'keys/pc-api-1-2-abc.json',
@@ -89,7 +104,11 @@ const projectFiles = [
   'src/pages/webview/identityScript.ts',
   'docs/keystore.md',
   'scripts/base64.mjs',
-  'patches/react-native-webview+13.16.1+001+shared-fixes.patch',
+  // Source files whose names speak of base64.
+  'src/utils/url_b64.ts',
+  'src/utils/to-base64.ts',
+  'src/utils/base64-encode.ts',
+  'patches/react-native-webview+13.16.1+020+certificate-error-of-followed-link.patch',
   'assets/agreements/privacy.html',
 ];
 
@@ -99,6 +118,20 @@ test('keys and credentials are ignored under every usual name and copy', () => {
 
 test("the project's own files are not", () => {
   expect(ignored(projectFiles)).toEqual([]);
+});
+
+test("the development server's block list follows the same list", () => {
+  const blocked = secretFileRegExp();
+  const absolute = (file: string) => path.join(repoRoot, file);
+  // .env.production is kept in the repository, but Metro need not serve it either.
+  const kept = projectFiles.filter((file) => file !== '.env.production');
+  expect(secrets.filter((file) => !blocked.test(absolute(file)))).toEqual([]);
+  expect(kept.filter((file) => blocked.test(absolute(file)))).toEqual([]);
+  expect(blocked.test(absolute('.env.production'))).toBe(true);
+  // Windows paths, and a folder of the list with what is in it.
+  expect(blocked.test('C:\\app\\keys\\UPLOAD.JKS')).toBe(true);
+  expect(blocked.test('C:\\app\\credentials\\play.json')).toBe(true);
+  expect(blocked.test('C:\\app\\src\\utils\\url_b64.ts')).toBe(false);
 });
 
 test('no tracked file matches an ignore pattern', () => {

@@ -1,18 +1,3 @@
-// The build settings come from app.config.ts, which tests do not evaluate; a test may replace
-// one with jest.replaceProperty.
-jest.mock('../src/platform/siteSettings', () => ({
-  __esModule: true,
-  siteHost: 'site.test',
-  openInAppSchemes: [],
-  backNavigation: 'app',
-  agreementVersion: undefined,
-  siteBridgeEnabled: false,
-  appFilingNumber: undefined,
-  personalInfoListsEnabled: false,
-  appAddressesEnabled: false,
-  builtInTexts: {},
-}));
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -6,7 +6,7 @@ import { strings } from '../strings';
 import { consentBlue } from '../theme/fixedColors';
 
 /** Where the filing holds its records, for anyone to look the number up. */
-export const filingSystemAddress = 'https://beian.miit.gov.cn/';
+const filingSystemAddress = 'https://beian.miit.gov.cn/';
 
 interface Props {
   filingNumber: string;

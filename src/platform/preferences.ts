@@ -1,13 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { buildSettings } from './buildSettings';
+
 // Every preference the app keeps, with its type. The raw storage is used only here.
-export interface Preferences {
+interface Preferences {
   has_agreed_to_agreement: boolean;
   /** The policy version the stored consent was given to. */
   agreement_version: string;
 }
-export type PreferenceKey = keyof Preferences;
-const keys: readonly PreferenceKey[] = ['has_agreed_to_agreement', 'agreement_version'];
+type PreferenceKey = keyof Preferences;
+// The version is kept only by a build with AGREEMENT_VERSION set.
+const keys: readonly PreferenceKey[] =
+  buildSettings.agreementVersion === undefined
+    ? ['has_agreed_to_agreement']
+    : ['has_agreed_to_agreement', 'agreement_version'];
 
 type KeyOf<T> = { [K in PreferenceKey]: Preferences[K] extends T ? K : never }[PreferenceKey];
 

@@ -3,7 +3,7 @@ import TcpSocket from 'react-native-tcp-socket';
 import { errorText } from '../utils/errorText';
 import type { TcpConnectionAttempt } from './tcp.types';
 
-export type { TcpConnectionAttempt, TcpTarget } from './tcp.types';
+export type { TcpConnectionAttempt } from './tcp.types';
 
 export const attemptTcpConnection: TcpConnectionAttempt = (target, connectTimeoutMs) =>
   new Promise<void>((resolve, reject) => {

@@ -1,5 +1,5 @@
 // The few colours the app's looks name outside the generated theme. Each is chosen to be read
-// on what it sits on: 4.5:1 for text, 3:1 for an edge (checked by contrast.engine.test.ts).
+// on what it sits on: 4.5:1 for text, 3:1 for an edge (checked by contrast.test.ts).
 
 /** The consent dialog's links and the fill of its "同意" (Material blue 800). */
 export const consentBlue = '#1565C0';

@@ -1,5 +1,5 @@
 /** What a limited wait rejects with when its limit passes first. */
-export class TimeLimitError extends Error {
+class TimeLimitError extends Error {
   override name = 'TimeLimitError';
 }
 

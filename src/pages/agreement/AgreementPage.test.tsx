@@ -21,7 +21,6 @@ import {
 import { packagedFiles } from '../../../test/packagedFiles';
 import { MyApp } from '../../main';
 import { exitApplication } from '../../platform/exitApp';
-import * as siteSettings from '../../platform/siteSettings';
 import { appTheme } from '../../theme/theme';
 import { wait } from '../../utils/wait';
 import {
@@ -618,76 +617,5 @@ describe('consent decision', () => {
       __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined>;
     };
     expect(storage).not.toHaveProperty('has_agreed_to_agreement');
-  });
-});
-
-describe('consent to a policy version', () => {
-  beforeEach(() => {
-    jest.replaceProperty(siteSettings, 'agreementVersion', '2026-2');
-  });
-  const storedPair = async () =>
-    AsyncStorage.multiGet(['has_agreed_to_agreement', 'agreement_version']);
-
-  test.each([
-    ['an earlier version', [['agreement_version', '2026-1']]],
-    ['no version', []],
-  ])(
-    'over a consent to %s, agreeing stores the flag with this version in one write, version first',
-    async (_what, earlier) => {
-      await AsyncStorage.multiSet([['has_agreed_to_agreement', 'true'], ...earlier] as [
-        string,
-        string,
-      ][]);
-      const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
-      multiSet.mockClear();
-      const probe = await firstStartOnline();
-      fireEvent.press(screen.getByText('同意'));
-      await probe.answer(true);
-      expect(multiSet.mock.calls.map(([pairs]) => pairs)).toEqual([
-        [
-          ['agreement_version', '2026-2'],
-          ['has_agreed_to_agreement', 'true'],
-        ],
-      ]);
-      expect(await storedPair()).toEqual([
-        ['has_agreed_to_agreement', 'true'],
-        ['agreement_version', '2026-2'],
-      ]);
-      expect(nativeWebViews).toHaveLength(1);
-    },
-  );
-
-  test('refusing removes the flag and its version', async () => {
-    await AsyncStorage.multiSet([
-      ['has_agreed_to_agreement', 'true'],
-      ['agreement_version', '2026-1'],
-    ]);
-    await firstStartOnline();
-    fireEvent.press(screen.getByText('拒绝并退出'));
-    await nextFrame();
-    expect(exitApplication).toHaveBeenCalledTimes(1);
-    expect(await storedPair()).toEqual([
-      ['has_agreed_to_agreement', null],
-      ['agreement_version', null],
-    ]);
-  });
-
-  test('a late write that lands after a refusal is removed, version and all', async () => {
-    const probe = await firstStartOnline();
-    const write = heldUp(undefined);
-    const multiSet = AsyncStorage.multiSet;
-    jest
-      .spyOn(AsyncStorage, 'multiSet')
-      .mockImplementationOnce((pairs) => write.promise.then(() => multiSet(pairs)));
-    fireEvent.press(screen.getByText('同意'));
-    await probe.answer(true);
-    fireEvent.press(screen.getByText('拒绝并退出'));
-    await nextFrame();
-    await write.release();
-    await nextFrame();
-    expect(await storedPair()).toEqual([
-      ['has_agreed_to_agreement', null],
-      ['agreement_version', null],
-    ]);
   });
 });

@@ -29,7 +29,7 @@ type Navigation = PageProps<'/agreement'>['navigation'];
 // "重试" would look as if it did nothing.
 const minimumRetryProgressMs = 400;
 
-export class _AgreementPageState extends PageState {
+class _AgreementPageState extends PageState {
   _isLoading = true;
   _isCheckingNetwork = true;
   _hasNetworkError = false;

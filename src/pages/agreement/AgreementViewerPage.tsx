@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FilingNumberLink } from '../../components/FilingNumberLink';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
-import { appFilingNumber } from '../../platform/siteSettings';
+import { buildSettings } from '../../platform/buildSettings';
 import { createWebViewController } from '../../platform/webView/WebViewController';
 import { WebViewSurface } from '../../platform/webView/WebViewSurface';
 
@@ -12,7 +12,7 @@ import { WebViewSurface } from '../../platform/webView/WebViewSurface';
 export function AgreementViewerPage({ route }: PageProps<'agreementViewer'>) {
   const [controller] = useState(() => {
     const webView = createWebViewController();
-    webView.setJavaScriptMode('unrestricted');
+    webView.enableJavaScript();
     // The data address always parses; the viewer shows whatever the web view makes of it.
     const { params } = route;
     const load = 'url' in params ? webView.loadRequest(params.url) : webView.loadHtml(params.html);
@@ -26,7 +26,7 @@ export function AgreementViewerPage({ route }: PageProps<'agreementViewer'>) {
       <WebViewSurface controller={controller} style={styles.webView} />
     </RenderFailureBoundary>
   );
-  const filingNumber = appFilingNumber;
+  const filingNumber = buildSettings.appFilingNumber;
   if (filingNumber === undefined) {
     return document;
   }

@@ -5,7 +5,7 @@ import { DialogActions } from '../../components/DialogActions';
 import { FilingNumberLink } from '../../components/FilingNumberLink';
 import { InlineLink } from '../../components/InlineLink';
 import { ModalDialog } from '../../components/ModalDialog';
-import { appFilingNumber } from '../../platform/siteSettings';
+import { buildSettings } from '../../platform/buildSettings';
 import { strings } from '../../strings';
 import { consentBlue, darkText, outlineGrey } from '../../theme/fixedColors';
 import type { ViewableDocument } from '../../state/consent/agreementDocuments';
@@ -20,7 +20,7 @@ interface Props {
 }
 
 export function ConsentDialog({ paragraph, onOpenDocument, onAgree, onReject }: Props) {
-  const filingNumber = appFilingNumber;
+  const filingNumber = buildSettings.appFilingNumber;
   return (
     <ModalDialog
       title={strings.consent.title}

@@ -1,4 +1,4 @@
-import { builtInTexts } from '../../platform/siteSettings';
+import { buildSettings } from '../../platform/buildSettings';
 import { strings } from '../../strings';
 import { openableDocuments, type ViewableDocument } from '../../state/consent/agreementDocuments';
 
@@ -56,4 +56,4 @@ export function summaryPieces(
 
 /** The paragraph this build's consent dialog shows: the site owner's summary, or the app's own. */
 export const consentParagraph = (): SummaryPiece[] =>
-  summaryPieces(builtInTexts.consentSummary ?? ownSummary, openableDocuments());
+  summaryPieces(buildSettings.builtInTexts.consentSummary ?? ownSummary, openableDocuments());

@@ -54,6 +54,15 @@ function expectNoLibraryLayer() {
 const offlineMessage = '网络连接失败，请检查您的网络连接。';
 
 describe('main page', () => {
+  test('without SITE_BRIDGE no page has the bridge object, and a message reaches nothing', async () => {
+    const { webView } = await mainPageOnline({ pageFinished: true });
+    expect(webView.props.injectedJavaScriptObject).toBeUndefined();
+    expect(webView.postToBridge(JSON.stringify({ action: 'withdrawConsent' }), {})).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.queryByText('撤回同意')).toBeNull();
+    expect(webView.cleared).toEqual([]);
+  });
+
   test('online: shows the web view, probes within 2 s and loads the start address', async () => {
     const probe = controllableProbe();
     await renderApp('/webview');

@@ -4,14 +4,9 @@ import { OfflineDialog } from '../../components/OfflineDialog';
 import { PageWithDialogs } from '../../components/PageWithDialogs';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
+import { buildSettings } from '../../platform/buildSettings';
 import { exitApplication } from '../../platform/exitApp';
 import { debugLog } from '../../platform/log';
-import {
-  appAddressesEnabled,
-  backNavigation,
-  openInAppSchemes,
-  siteBridgeEnabled,
-} from '../../platform/siteSettings';
 import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   createWebViewController,
@@ -24,21 +19,22 @@ import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
-import { AppAddressesFlow } from './appAddresses/appAddressesFlow';
-import { SiteBackFlow } from './backNavigation/siteBackFlow';
 import { ErrorOverlay } from './ErrorOverlay';
 import { probeTimeoutMs, takeFirstConnectivityCheck } from './firstConnectivityCheck';
 import { webViewIdentifierScript } from './identityScript';
 import type { MainPageFlow, MainPageHost, MainPageNavigation } from './mainPageFlow';
 import { navigationDecision } from './navigationRule';
-import { HandOffFlow } from './openInApps/handOffFlow';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { siteOrigin, startUrl, userAgentString } from './siteAddress';
-import { SiteBridgeFlow } from './siteBridge/siteBridgeFlow';
-import { SiteRequestAnswers } from './siteRequestAnswers';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
+
+type HandOffModule = typeof import('./openInApps/handOffFlow');
+type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
+type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
+type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
+type AnswersModule = typeof import('./siteRequestAnswers');
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -59,16 +55,37 @@ export class _WebViewPageState extends PageState {
       dialogOpen: () => this.dialogOpen,
       navigation,
     };
-    // The one place each feature is reached from, only when its setting is on.
+    // The one place each feature is reached from, only when its setting is on. The settings are
+    // constants of the build and each flow is required inside its branch, so the bundle of a
+    // build with a feature off holds none of it.
+    // What the site asks, through the bridge or at an app address, is answered in one place.
     const answers =
-      siteBridgeEnabled || appAddressesEnabled ? new SiteRequestAnswers(host) : undefined;
+      buildSettings.siteBridge || buildSettings.appAddresses
+        ? new (require('./siteRequestAnswers') as AnswersModule).SiteRequestAnswers(host)
+        : undefined;
     const flows = [
-      openInAppSchemes.length > 0
-        ? new HandOffFlow(host, openInAppSchemes, (url) => this._handleNavigationRequest(url))
+      buildSettings.openInApps.length > 0
+        ? new (require('./openInApps/handOffFlow') as HandOffModule).HandOffFlow(
+            host,
+            buildSettings.openInApps,
+            (url) => this._handleNavigationRequest(url),
+          )
         : undefined,
-      backNavigation === 'site' ? new SiteBackFlow(host) : undefined,
-      answers && siteBridgeEnabled ? new SiteBridgeFlow(answers, siteOrigin) : undefined,
-      answers && appAddressesEnabled ? new AppAddressesFlow(answers, siteOrigin) : undefined,
+      buildSettings.backNavigation === 'site'
+        ? new (require('./backNavigation/siteBackFlow') as SiteBackModule).SiteBackFlow(host)
+        : undefined,
+      buildSettings.siteBridge && answers
+        ? new (require('./siteBridge/siteBridgeFlow') as SiteBridgeModule).SiteBridgeFlow(
+            answers,
+            siteOrigin,
+          )
+        : undefined,
+      buildSettings.appAddresses && answers
+        ? new (require('./appAddresses/appAddressesFlow') as AppAddressesModule).AppAddressesFlow(
+            answers,
+            siteOrigin,
+          )
+        : undefined,
     ];
     this.flows = flows.filter((flow) => flow !== undefined);
   }
@@ -85,7 +102,7 @@ export class _WebViewPageState extends PageState {
   _createWebViewController(): void {
     try {
       const controller = createWebViewController();
-      controller.setJavaScriptMode('unrestricted');
+      controller.enableJavaScript();
       // A web view that has been replaced may still deliver what it had queued: only the live
       // one speaks to the page.
       const isLive = () => this._controller === controller;

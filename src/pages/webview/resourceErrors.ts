@@ -5,9 +5,9 @@ import type { ResourceError } from '../../platform/webView/WebViewController';
 // view never reports the Apple codes, so on a phone they match nothing; it reports a refused or
 // failed connection as ERROR_CONNECT and every time-out (net::ERR_TIMED_OUT, which no keyword
 // matches) as ERROR_TIMEOUT.
-export const networkErrorCodes: readonly number[] = [-2, -1009, -1001, -1003, -1004, -1005, -6, -8];
+const networkErrorCodes: readonly number[] = [-2, -1009, -1001, -1003, -1004, -1005, -6, -8];
 
-export const networkErrorKeywords: readonly string[] = [
+const networkErrorKeywords: readonly string[] = [
   'network',
   'connection',
   'timeout',

@@ -1,10 +1,10 @@
 import { startAddressFor } from '../../../config/startAddress';
-import { siteHost } from '../../platform/siteSettings';
+import { buildSettings } from '../../platform/buildSettings';
 
 // The host setting refuses a default port, so this is exactly the start address's origin.
-export const siteOrigin = `https://${siteHost}`;
+export const siteOrigin = `https://${buildSettings.siteHost}`;
 
-export const startUrl = startAddressFor(siteHost);
+export const startUrl = startAddressFor(buildSettings.siteHost);
 
 // Sites tell the app apart from a browser by the "rk_tovelinwebview" token.
 export const userAgentString =

@@ -75,8 +75,8 @@ export class WebViewController {
 
   readonly getSnapshot = (): WebViewSnapshot => this.snapshot;
 
-  setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
-    this.updateSettings({ javaScriptEnabled: mode === 'unrestricted' });
+  enableJavaScript(): void {
+    this.updateSettings({ javaScriptEnabled: true });
   }
 
   setEventHandlers(handlers: WebViewEventHandlers): void {

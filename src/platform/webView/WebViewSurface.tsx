@@ -10,6 +10,7 @@ import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { buildSettings } from '../buildSettings';
 import { strings } from '../../strings';
 import { useSurface, type WebViewSurfaceComponent } from './useSurface';
 import type { LoadCommand } from './WebViewController';
@@ -126,16 +127,17 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       // "load start" event also fires on in-page history changes, so it runs no script.
       injectedJavaScriptBeforeContentLoaded={settings.pageLoadScript}
       injectedJavaScript={settings.pageLoadScript}
-      {...(bridge && {
-        // The patched view takes this as the bridge's origin and hands it to no page.
-        injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
-        onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-          const { data, url, isMainFrame } = nativeEvent as typeof nativeEvent & {
-            isMainFrame?: unknown;
-          };
-          bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
-        },
-      })}
+      {...(buildSettings.siteBridge &&
+        bridge && {
+          // The patched view takes this as the bridge's origin and hands it to no page.
+          injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
+          onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+            const { data, url, isMainFrame } = nativeEvent as typeof nativeEvent & {
+              isMainFrame?: unknown;
+            };
+            bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
+          },
+        })}
       {...(handlers && {
         // Every address must reach the app's filter: the default list would hand other schemes
         // to other apps first, and a second window would escape to the system browser.

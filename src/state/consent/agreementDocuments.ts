@@ -1,7 +1,7 @@
 import type { RootStackParamList } from '../../navigation';
 import { debugLog } from '../../platform/log';
 import { type PackagedFile, readPackagedText } from '../../platform/packagedFiles';
-import { builtInTexts, personalInfoListsEnabled } from '../../platform/siteSettings';
+import { buildSettings } from '../../platform/buildSettings';
 import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { withTimeLimit } from '../../utils/withTimeLimit';
@@ -25,7 +25,7 @@ export type ListDocument = 'personalInfoList' | 'thirdPartySharingList';
 export type ViewableDocument = AgreementDocument | ListDocument;
 
 /** Each document's name, as its viewer's title bar shows it. */
-export const documentTitles: Readonly<Record<ViewableDocument, string>> = {
+const documentTitles: Readonly<Record<ViewableDocument, string>> = {
   userAgreement: strings.viewer.userAgreementTitle,
   privacyPolicy: strings.viewer.privacyPolicyTitle,
   personalInfoList: strings.viewer.personalInfoListTitle,
@@ -37,7 +37,7 @@ export const documentTitles: Readonly<Record<ViewableDocument, string>> = {
  * the build took (OWN_CONSENT_TEXTS, PERSONAL_INFO_LISTS), or the app's own agreements.
  */
 function builtInDocument(document: ViewableDocument): string {
-  return builtInTexts[document] ?? ownAgreements[document] ?? '';
+  return buildSettings.builtInTexts[document] ?? ownAgreements[document] ?? '';
 }
 
 const ownAgreements: Partial<Record<ViewableDocument, string>> = {
@@ -52,7 +52,7 @@ const listFiles: Readonly<Record<ListDocument, PackagedFile>> = {
 
 /** The documents this build opens: the two agreements, and the two lists where they ship. */
 export const openableDocuments = (): readonly ViewableDocument[] =>
-  personalInfoListsEnabled
+  buildSettings.personalInfoLists
     ? ['userAgreement', 'privacyPolicy', 'personalInfoList', 'thirdPartySharingList']
     : ['userAgreement', 'privacyPolicy'];
 

@@ -1,6 +1,6 @@
+import { buildSettings } from '../../platform/buildSettings';
 import { debugLog } from '../../platform/log';
 import { openPreferenceStore, type PreferenceStore } from '../../platform/preferences';
-import { agreementVersion } from '../../platform/siteSettings';
 import { errorText } from '../../utils/errorText';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 
@@ -42,7 +42,8 @@ export function knownConsent(): boolean {
 function isGiven(store: PreferenceStore): boolean {
   return (
     store.getBool('has_agreed_to_agreement') === true &&
-    (agreementVersion === undefined || store.getString('agreement_version') === agreementVersion)
+    (buildSettings.agreementVersion === undefined ||
+      store.getString('agreement_version') === buildSettings.agreementVersion)
   );
 }
 
@@ -71,13 +72,16 @@ export async function readConsentAtStart(): Promise<boolean> {
 }
 
 function writeConsent(store: PreferenceStore): Promise<void> {
-  return agreementVersion === undefined
+  return buildSettings.agreementVersion === undefined
     ? store.setBool('has_agreed_to_agreement', true)
-    : store.setAll({ agreement_version: agreementVersion, has_agreed_to_agreement: true });
+    : store.setAll({
+        agreement_version: buildSettings.agreementVersion,
+        has_agreed_to_agreement: true,
+      });
 }
 
 function removeConsent(store: PreferenceStore): Promise<void> {
-  return agreementVersion === undefined
+  return buildSettings.agreementVersion === undefined
     ? store.remove('has_agreed_to_agreement')
     : store.removeAll(['has_agreed_to_agreement', 'agreement_version']);
 }

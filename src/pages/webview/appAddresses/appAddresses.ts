@@ -8,7 +8,7 @@ import type { SiteRequest } from '../siteRequestAnswers';
 // 204 No Content there leaves the page as it was).
 
 /** Every address under this path of the site's origin is the app's, known or not. */
-export const appAddressPath = '/__tovelin/';
+const appAddressPath = '/__tovelin/';
 
 const withdrawPath = `${appAddressPath}withdraw-consent`;
 const documentPath = `${appAddressPath}documents/`;

@@ -10,9 +10,15 @@ export class SiteBackFlow implements MainPageFlow {
     onSystemBack(() => this.onSystemBack());
   }
 
+  /**
+   * Acts only while the site is the screen on top. Listeners hear back in the reverse order of
+   * their registration, and the page registers after the page stack where it mounts later (on
+   * the start where the user agrees): without this, back would move the site hidden under a
+   * viewer instead of closing the viewer.
+   */
   private onSystemBack(): boolean {
     const controller = this.host.controller();
-    if (!this.host.isShown() || !controller) {
+    if (!this.host.isShown() || !controller || !this.host.navigation.isFocused()) {
       return false;
     }
     const action = backAction({

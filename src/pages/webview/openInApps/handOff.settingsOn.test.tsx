@@ -1,3 +1,5 @@
+// Built with OPEN_IN_APPS=alipays,weixin,tel and BACK_NAVIGATION=site on (jest.config.js), as
+// a release with them would be.
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -12,7 +14,6 @@ import {
   nextFrame,
   pressBack,
 } from '../../../../test/harness';
-import * as siteSettings from '../../../platform/siteSettings';
 import { startUrl } from '../siteAddress';
 
 jest.mock('../../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -30,9 +31,6 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
 beforeEach(() => {
   jest.useFakeTimers();
   resetIntentModule();
-  jest.replaceProperty(siteSettings, 'openInAppSchemes', ['alipays', 'weixin', 'tel']);
-  // Back through the site, so that a back the dialog did not take would show in the history.
-  jest.replaceProperty(siteSettings, 'backNavigation', 'site');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -41,6 +39,7 @@ afterEach(() => {
 const title = '打开其他应用';
 const noApp = '未找到可以打开此链接的应用。';
 
+// Back goes through the site, so that a back the dialog did not take would show in the history.
 describe('addresses for other apps', () => {
   test('a listed scheme is blocked, logged, and opened only after "打开"', async () => {
     installAppsFor('weixin');

@@ -1,3 +1,5 @@
+// Built with SITE_BRIDGE, OPEN_IN_APPS, BACK_NAVIGATION=site and AGREEMENT_VERSION=v2 on
+// (jest.config.js), as a release with them would be.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -12,7 +14,6 @@ import {
 } from '../../../../test/harness';
 import { packagedFiles } from '../../../../test/packagedFiles';
 import { exitApplication } from '../../../platform/exitApp';
-import * as siteSettings from '../../../platform/siteSettings';
 import { builtInPrivacyPolicyHtml } from '../../../state/consent/builtInDocuments';
 import { startUrl } from '../siteAddress';
 
@@ -36,10 +37,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The main page with the site's start page shown, in a build with the bridge on or off. */
-async function siteShown({ bridge = true } = {}) {
-  jest.replaceProperty(siteSettings, 'siteBridgeEnabled', bridge);
-  await AsyncStorage.setItem('has_agreed_to_agreement', 'true');
+/** The main page with the site's start page shown, with a consent to this version. */
+async function siteShown() {
+  await AsyncStorage.multiSet([
+    ['has_agreed_to_agreement', 'true'],
+    ['agreement_version', 'v2'],
+  ]);
   const { webView } = await mainPageOnline({ pageFinished: true });
   return webView;
 }
@@ -61,13 +64,6 @@ async function expectNothingDone(webView: NativeWebView) {
 }
 
 describe('the site bridge', () => {
-  test('off by default: no page has the object, and the library gets no origin', async () => {
-    const webView = await siteShown({ bridge: false });
-    expect(webView.props.injectedJavaScriptObject).toBeUndefined();
-    expect(await post(webView, withdraw)).toBe(false);
-    await expectNothingDone(webView);
-  });
-
   test('only the site origin is given, and the library makes no object of its own', async () => {
     const webView = await siteShown();
     expect(JSON.parse(webView.props.injectedJavaScriptObject!)).toEqual({
@@ -120,8 +116,6 @@ describe('the site bridge', () => {
   });
 
   test('撤回并退出 removes the consent with its version, clears the site data and exits', async () => {
-    jest.replaceProperty(siteSettings, 'agreementVersion', 'v2');
-    await AsyncStorage.setItem('agreement_version', 'v2');
     const webView = await siteShown();
     await post(webView, withdraw);
     fireEvent.press(screen.getByText('撤回并退出'));
@@ -137,7 +131,7 @@ describe('the site bridge', () => {
   test('a removal that fails is logged, and the app still exits', async () => {
     const log = captureLog();
     const webView = await siteShown();
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk gone'));
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk gone'));
     await post(webView, withdraw);
     fireEvent.press(screen.getByText('撤回并退出'));
     await act(() => jest.advanceTimersByTimeAsync(20));
