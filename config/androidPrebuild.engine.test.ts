@@ -13,6 +13,7 @@ import { configChanges } from '../plugins/withActivityConfigChanges';
 import { captureActions } from '../plugins/withFilesAndDownloads';
 import { lightParent } from '../plugins/withLightTheme';
 import { androidStringValue } from '../test/androidString';
+import { copyOfProject } from '../scripts/storeReport/projectCopy';
 
 const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..');
@@ -30,16 +31,6 @@ const settingNames = [
   'OPEN_IN_APPS',
   'BACK_NAVIGATION',
 ];
-const notCopied = new Set([
-  'node_modules',
-  'android',
-  'ios',
-  'dist',
-  '.git',
-  '.expo',
-  'test-results',
-]);
-
 type XmlElement = { $?: Record<string, string> } & { [tag: string]: unknown };
 
 function children(node: XmlElement | undefined, tag: string): XmlElement[] {
@@ -77,19 +68,8 @@ interface Prebuild {
   libraryManifests: { library: string; manifest: XmlElement }[];
 }
 
-/** A throwaway copy of the checkout, sharing its node_modules. */
-function copyOfProject(workRoot: string): string {
-  const project = fs.mkdtempSync(path.join(workRoot, 'app-'));
-  fs.cpSync(repoRoot, project, {
-    recursive: true,
-    filter: (source) => !notCopied.has(path.relative(repoRoot, source).split(path.sep)[0] ?? ''),
-  });
-  fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  return project;
-}
-
 async function prebuild(workRoot: string, settings: Record<string, string>): Promise<Prebuild> {
-  const project = copyOfProject(workRoot);
+  const project = copyOfProject(repoRoot, workRoot);
   const env = buildEnvironment(workRoot, settings);
   const printed = await run(
     process.execPath,
@@ -818,7 +798,7 @@ describe('Android prebuild', () => {
   describe('a bad setting', () => {
     let project: string;
     beforeAll(() => {
-      project = copyOfProject(workRoot);
+      project = copyOfProject(repoRoot, workRoot);
     });
 
     test.each([

@@ -16,11 +16,13 @@ const repoRoot = path.resolve(__dirname, '..');
 // docs/development.md). The default build holds the keyboard inset, the download notices, the
 // early connectivity check and the React Compiler's memoisation, and none of the optional
 // features.
-const hermesBudget = 1.441;
+const hermesBudget = 1.442;
 
 // Each optional feature: the setting that turns it on, a text of its own code that the bundle
-// holds only with it on, and what it may add in Hermes bytes (the figures of this run's build,
-// rounded up).
+// holds only with it on, and what it may add in Hermes bytes. Measured: the default about
+// 2,059,100 bytes (1.4414× the blank app's 1,428,585); the hand-off 5,853 bytes, back through the
+// site 2,025, the versioned consent 100, the site bridge 10,165 (with the withdrawal's wait for
+// the clearing and the owed-clearing mark).
 interface Feature {
   name: string;
   settings: Record<string, string>;
@@ -32,25 +34,25 @@ const features: Feature[] = [
     name: 'the hand-off to other apps',
     settings: { OPEN_IN_APPS: 'alipays' },
     marker: 'S.browser_fallback_url',
-    budgetBytes: 9_000,
+    budgetBytes: 7_000,
   },
   {
     name: 'back through the site',
     settings: { BACK_NAVIGATION: 'site' },
     marker: 'historyBack',
-    budgetBytes: 2_000,
+    budgetBytes: 2_500,
   },
   {
     name: 'the versioned consent',
     settings: { AGREEMENT_VERSION: 'v2' },
     marker: 'agreement_version',
-    budgetBytes: 1_000,
+    budgetBytes: 500,
   },
   {
     name: 'the site bridge',
     settings: { SITE_BRIDGE: '1' },
     marker: 'withdrawConsent',
-    budgetBytes: 9_000,
+    budgetBytes: 11_000,
   },
 ];
 
@@ -75,22 +77,21 @@ function measured(outputDir: string): Measured {
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'bundle-budget-'));
   const out = (name: string) => path.join(work, name);
-  await Promise.all([
-    exportProject({ projectDir: repoRoot, platform: 'android', outputDir: out('export-app') }),
-    exportProject({
-      projectDir: makeBlankProject(out('project-blank'), repoRoot),
+  // One at a time: side by side, six exports starve each other on a busy machine.
+  await exportProject({ projectDir: repoRoot, platform: 'android', outputDir: out('export-app') });
+  await exportProject({
+    projectDir: makeBlankProject(out('project-blank'), repoRoot),
+    platform: 'android',
+    outputDir: out('export-blank'),
+  });
+  for (const [i, { settings }] of features.entries()) {
+    await exportProject({
+      projectDir: repoRoot,
       platform: 'android',
-      outputDir: out('export-blank'),
-    }),
-    ...features.map(({ settings }, i) =>
-      exportProject({
-        projectDir: repoRoot,
-        platform: 'android',
-        outputDir: out(`export-feature-${i}`),
-        env: settings,
-      }),
-    ),
-  ]);
+      outputDir: out(`export-feature-${i}`),
+      env: settings,
+    });
+  }
   app = measured(out('export-app'));
   blank = measured(out('export-blank'));
   features.forEach(({ name }, i) => withFeature.set(name, measured(out(`export-feature-${i}`))));

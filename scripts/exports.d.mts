@@ -4,6 +4,7 @@ export function exportProject(options: {
   platform: 'android' | 'web';
   outputDir: string;
   env?: Record<string, string>;
+  args?: string[];
 }): Promise<void>;
 export function sha256(file: string): string;
 export function measureExport(

@@ -37,11 +37,11 @@ export function makeBlankProject(dir, repoRoot) {
 }
 
 /** Runs `expo export` for one platform; resolves once the export is written. */
-export function exportProject({ projectDir, platform, outputDir, env = {} }) {
+export function exportProject({ projectDir, platform, outputDir, env = {}, args = [] }) {
   return new Promise((resolvePromise, reject) => {
     execFile(
       'npx',
-      ['expo', 'export', '-p', platform, '--output-dir', outputDir],
+      ['expo', 'export', '-p', platform, '--output-dir', outputDir, ...args],
       {
         cwd: projectDir,
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -68,11 +68,13 @@ const sum = (files) => files.reduce((total, file) => total + statSync(file).size
 export const sha256 = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
 /**
- * What an export weighs: its JavaScript (the Hermes bundle on Android), the whole folder, and
- * the content hashes of the fonts it carries.
+ * What an export weighs: its JavaScript (the Hermes bundle on Android; source maps aside), the
+ * whole folder, and the content hashes of the fonts it carries.
  */
 export function measureExport(outputDir, platform) {
-  const bundles = filesUnder(join(outputDir, '_expo/static/js', platform));
+  const bundles = filesUnder(join(outputDir, '_expo/static/js', platform)).filter(
+    (file) => !file.endsWith('.map'),
+  );
   let fonts = [];
   if (platform !== 'web') {
     const { fileMetadata } = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8'));

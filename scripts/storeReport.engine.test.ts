@@ -8,30 +8,10 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { storeReport } from './storeReport/report';
+import { copyOfProject } from './storeReport/projectCopy';
 
 const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..');
-const notCopied = new Set([
-  'node_modules',
-  'android',
-  'ios',
-  'dist',
-  '.git',
-  '.expo',
-  'store-report',
-]);
-
-/** A copy of the checkout sharing its node_modules, as a site owner's project would be. */
-function copyOfProject(workRoot: string): string {
-  const project = fs.mkdtempSync(path.join(workRoot, 'app-'));
-  fs.cpSync(repoRoot, project, {
-    recursive: true,
-    filter: (source) => !notCopied.has(path.relative(repoRoot, source).split(path.sep)[0] ?? ''),
-  });
-  fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  return project;
-}
-
 /** The site owner's work: dates filled in, one policy in both places, their own images. */
 function finishTexts(project: string) {
   const agreements = path.join(project, 'assets/agreements');
@@ -85,8 +65,8 @@ describe('the store-readiness report', () => {
 
   beforeAll(async () => {
     workRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'store-report-test-'));
-    untouched = copyOfProject(workRoot);
-    finished = copyOfProject(workRoot);
+    untouched = copyOfProject(repoRoot, workRoot);
+    finished = copyOfProject(repoRoot, workRoot);
     finishTexts(finished);
     keystore = path.join(workRoot, 'upload.p12');
     await newKeystore(keystore, 'CN=Shop Upload, O=Shop, C=CN', 'upload-pass');

@@ -2,7 +2,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { controllableProbe, nativeWebViews, nextFrame, renderApp } from '../test/harness';
+import {
+  controllableProbe,
+  firstStartOnline,
+  heldUp,
+  nativeWebViews,
+  nextFrame,
+} from '../test/harness';
 import { packagedFiles } from '../test/packagedFiles';
 import { AppHost, main } from './main';
 import { exitApplication } from './platform/exitApp';
@@ -34,21 +40,6 @@ async function start() {
   await act(async () => undefined);
 }
 
-async function firstStartOnline() {
-  jest.useFakeTimers();
-  const probe = controllableProbe();
-  await renderApp('/agreement');
-  await probe.answer(true);
-  return probe;
-}
-
-/** A call that never answers until the test says so; it then answers with `value`. */
-function heldUp<T>(value: T) {
-  let release: () => void = () => undefined;
-  const promise = new Promise<T>((resolve) => (release = () => resolve(value)));
-  return { promise, release: () => act(async () => release()) };
-}
-
 describe('start-up with a policy version', () => {
   test.each([
     ['this version', [['agreement_version', 'v2']], true],
@@ -66,6 +57,9 @@ describe('start-up with a policy version', () => {
 });
 
 describe('consent to a policy version', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
   const storedPair = async () =>
     AsyncStorage.multiGet(['has_agreed_to_agreement', 'agreement_version']);
 

@@ -55,6 +55,13 @@ export async function renderApp(initialRoute: InitialRoute) {
 
 export { failWebViewCreation, nativeWebViews } from './fakeWebView';
 
+/** A call that never answers until the test says so; it then answers with `value`. */
+export function heldUp<T>(value: T) {
+  let release: () => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (release = () => resolve(value)));
+  return { promise, release: () => act(async () => release()) };
+}
+
 // Pages brought to a state, as a user gets there.
 
 /** A first start online: the consent dialog over the white page. */

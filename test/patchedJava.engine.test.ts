@@ -142,8 +142,8 @@ const slips = [
   // An instance method called as a static one.
   {
     file: 'RNCWebView.java',
-    patched: 'CookieManager.getInstance().flush();',
-    broken: 'CookieManager.flush();',
+    patched: 'new Thread(() -> CookieManager.getInstance().flush(), "RNCWebViewCookieFlush")',
+    broken: 'new Thread(() -> CookieManager.flush(), "RNCWebViewCookieFlush")',
     error: 'compiler.err.non-static.cant.be.ref',
   },
   // A wrong parameter type.
@@ -160,12 +160,62 @@ const slips = [
     broken: 'failingUrl.equals(mainFrameNavigationURL)',
     error: 'compiler.err.cant.resolve.location',
   },
+  // A URI where the address is kept as text.
+  {
+    file: 'RNCWebViewClient.java',
+    patched: 'mainFrameNavigationUrl = request.getUrl().toString();',
+    broken: 'mainFrameNavigationUrl = request.getUrl();',
+    error: 'compiler.err.prob.found.req',
+  },
+  // The wrapped download listener handed one argument too few.
+  {
+    file: 'RNCWebView.java',
+    patched:
+      'listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength);',
+    broken: 'listener.onDownloadStart(url, userAgent, contentDisposition, mimetype);',
+    error: 'compiler.err.cant.apply.symbol',
+  },
   // The allowed-origin rules as one string rather than a set.
   {
     file: 'RNCWebView.java',
     patched: 'SITE_BRIDGE_OBJECT, Collections.singleton(origin),',
     broken: 'SITE_BRIDGE_OBJECT, origin,',
     error: 'compiler.err.cant.apply.symbol',
+  },
+  // The deletion's arguments swapped.
+  {
+    file: 'RNCWebView.java',
+    patched: 'WebStorageCompat.deleteBrowsingData(WebStorage.getInstance(), removeCookies);',
+    broken: 'WebStorageCompat.deleteBrowsingData(removeCookies, WebStorage.getInstance());',
+    error: 'compiler.err.cant.apply.symbol',
+  },
+  // The rejected rule's log line given the exception instead of its text.
+  {
+    file: 'RNCWebView.java',
+    patched: 'FLog.w("RNCWebView", "site bridge not set up: " + e.getMessage());',
+    broken: 'FLog.w("RNCWebView", e);',
+    error: 'compiler.err.cant.apply.symbol',
+  },
+  // One argument too many.
+  {
+    file: 'TcpSocketModule.java',
+    patched: 'socketMap.remove(cId, socketClient);',
+    broken: 'socketMap.remove(cId, socketClient, true);',
+    error: 'compiler.err.cant.apply.symbols',
+  },
+  // An assignment where the missing module is tested.
+  {
+    file: 'RNCWebChromeClient.java',
+    patched: 'if (module == null) {',
+    broken: 'if (module = null) {',
+    error: 'compiler.err.prob.found.req',
+  },
+  // The camera's file kept where the cancel came as a number.
+  {
+    file: 'RNCWebViewModuleImpl.java',
+    patched: 'boolean chosen = resultCode == RESULT_OK;',
+    broken: 'boolean chosen = resultCode;',
+    error: 'compiler.err.prob.found.req',
   },
   // A wrong parameter type.
   {

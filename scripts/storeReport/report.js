@@ -20,6 +20,7 @@ const {
 const { builtInFallback, packagedDocumentsOf, placeholderImagesOf } = require('./documents');
 const { judge, scanNativeSources } = require('./nativeScan');
 const { nativeProjects } = require('./nativeSources');
+const { copyOfProject } = require('./projectCopy');
 const { releaseSigning } = require('./signingKey');
 
 // Why the app holds each permission it declares itself; the site's own come with the purposes
@@ -43,28 +44,6 @@ const startUpNetworkModules = [
   'expo-insights',
   'expo-dev-client',
 ];
-
-const notCopied = new Set([
-  'node_modules',
-  'android',
-  'ios',
-  'dist',
-  '.git',
-  '.expo',
-  'test-results',
-  'store-report',
-]);
-
-/** A throwaway copy of PROJECT in WORKDIR, sharing its node_modules. */
-function copyOfProject(/** @type {string} */ project, /** @type {string} */ workDir) {
-  const copy = fs.mkdtempSync(path.join(workDir, 'app-'));
-  fs.cpSync(project, copy, {
-    recursive: true,
-    filter: (source) => !notCopied.has(path.relative(project, source).split(path.sep)[0] ?? ''),
-  });
-  fs.symlinkSync(path.join(project, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  return copy;
-}
 
 /** A TypeScript module of the app without imports, compiled and loaded under Node. */
 function loadPlainModule(/** @type {string} */ file) {

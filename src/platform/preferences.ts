@@ -7,13 +7,15 @@ interface Preferences {
   has_agreed_to_agreement: boolean;
   /** The policy version the stored consent was given to. */
   agreement_version: string;
+  /** Set before a withdrawal clears the web view's data, removed once the clearing has ended. */
+  web_data_clearing_owed: boolean;
 }
 type PreferenceKey = keyof Preferences;
 // The version is kept only by a build with AGREEMENT_VERSION set.
 const keys: readonly PreferenceKey[] =
   buildSettings.agreementVersion === undefined
-    ? ['has_agreed_to_agreement']
-    : ['has_agreed_to_agreement', 'agreement_version'];
+    ? ['has_agreed_to_agreement', 'web_data_clearing_owed']
+    : ['has_agreed_to_agreement', 'agreement_version', 'web_data_clearing_owed'];
 
 type KeyOf<T> = { [K in PreferenceKey]: Preferences[K] extends T ? K : never }[PreferenceKey];
 

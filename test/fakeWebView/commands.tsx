@@ -14,7 +14,8 @@ import { View } from 'react-native';
 import { resetLocks } from './messaging';
 import type { NativeWebView, Props } from './nativeWebView';
 import { resetDocumentStartScriptSupport } from './scripts';
-import { AndroidWebView } from './siteBridge';
+import { resetDeleteBrowsingDataSupport } from './siteBridge';
+import { AndroidWebView } from './androidWebView';
 
 export const nativeWebViews: NativeWebView[] = [];
 
@@ -68,5 +69,6 @@ export function resetNativeWebViews(): void {
   nativeWebViews.length = 0;
   creationFailure = undefined;
   resetDocumentStartScriptSupport();
+  resetDeleteBrowsingDataSupport();
   resetLocks();
 }

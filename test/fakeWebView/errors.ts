@@ -5,15 +5,16 @@
 //   it emits nothing; the error page commits with a "loading start" and an entry of its own;
 // - a certificate error is cancelled (SslErrorHandler.cancel) and reported by onReceivedSslError
 //   with SslError's code, as a main-frame error when getUrl() or, with patch 020
-//   (isMainFrameNavigation), the last main-frame address the filter let through is the failing
-//   address; otherwise as a sub-resource error;
+//   (isMainFrameNavigation), the last main-frame request is the failing address; otherwise as a
+//   sub-resource error;
 // - patch 003 (sub-resource errors): the request-based onReceivedError sends a failed picture,
 //   script or frame down onReceivedSubResourceSslError's event;
 // - onReceivedHttpError reports the server's error page; onRenderProcessGone reports the dead
 //   renderer and returns true.
 import { act } from 'react';
 
-import { NavigatingWebView } from './navigation';
+import type { PageLoads } from './navigation';
+import type { ViewCore } from './viewCore';
 
 // android.net.http.SslError's primary errors, as RNCWebViewClient.onReceivedSslError words them.
 const sslErrorTexts = [
@@ -26,63 +27,74 @@ const sslErrorTexts = [
 ] as const;
 export type SslErrorCode = 0 | 1 | 2 | 3 | 4 | 5;
 
-export class FailingWebView extends NavigatingWebView {
+export class LoadFailures {
+  constructor(
+    private readonly view: ViewCore,
+    private readonly loads: PageLoads,
+  ) {}
+
   failLoad(code: number, description: string): void {
     act(() => {
-      const navigation = this.pending;
-      const failingUrl = this.takePending();
-      this.pageStarted();
+      const navigation = this.loads.pending;
+      const failingUrl = this.loads.takePending();
+      this.loads.pageStarted();
       this.receivedError(failingUrl, code, description);
-      this.pageFinished(failingUrl);
+      this.loads.pageFinished(failingUrl);
       // The engine's error page commits under the failing address.
-      this.committedUrl = failingUrl;
-      this.navigationHistory.record(navigation ?? { url: failingUrl, byApp: false }, false);
-      this.emit('onLoadingStart', this.event(failingUrl));
+      this.loads.committedUrl = failingUrl;
+      this.view.history.record(navigation ?? { url: failingUrl, byApp: false }, false);
+      this.loads.updateVisitedHistory(failingUrl);
     });
   }
 
   failCertificate(code: SslErrorCode, subResourceUrl?: string): void {
     act(() => {
-      const topWindowUrl = this.url ?? '';
-      const failingUrl = subResourceUrl ?? this.pending?.url ?? '';
+      const topWindowUrl = this.loads.url ?? '';
+      const failingUrl = subResourceUrl ?? this.loads.pending?.url ?? '';
       const description = `SSL error: ${sslErrorTexts[code]}`;
       if (
         topWindowUrl.toLowerCase() === failingUrl.toLowerCase() ||
-        failingUrl === this.mainFrameNavigationUrl
+        failingUrl === this.loads.mainFrameNavigationUrl
       ) {
         this.receivedError(failingUrl, code, description);
       } else {
-        this.emit('onLoadingSubResourceError', { ...this.event(failingUrl), code, description });
+        this.view.emit('onLoadingSubResourceError', {
+          ...this.view.event(failingUrl),
+          code,
+          description,
+        });
       }
       if (subResourceUrl === undefined) {
         // handler.cancel(): the navigation ends without committing.
-        this.abortPending();
+        this.loads.abortPending();
       }
     });
   }
 
   answerHttpError(statusCode: number, reason: string): void {
     act(() => {
-      const url = this.pending?.url ?? this.committedUrl ?? '';
-      this.emit('onHttpError', { ...this.event(url), statusCode, description: reason });
+      const url = this.loads.pending?.url ?? this.loads.committedUrl ?? '';
+      this.view.emit('onHttpError', { ...this.view.event(url), statusCode, description: reason });
     });
   }
 
   subResourceFails(url: string, code: number, description: string): void {
-    act(() => this.emit('onLoadingSubResourceError', { ...this.event(url), code, description }));
+    act(() =>
+      this.view.emit('onLoadingSubResourceError', { ...this.view.event(url), code, description }),
+    );
   }
 
   renderProcessGone(didCrash: boolean): void {
     act(() => {
-      this.dead = true;
-      this.emit('onRenderProcessGone', { ...this.event(this.url ?? ''), didCrash });
+      this.view.dead = true;
+      this.view.emit('onRenderProcessGone', { ...this.view.event(this.loads.url ?? ''), didCrash });
     });
   }
 
   // RNCWebViewClient.onReceivedError, the overload the library reports main-frame errors from.
   private receivedError(url: string, code: number, description: string): void {
-    this.lastLoadFailed = true;
-    this.emit('onLoadingFinish', this.event(url));
-    this.emit('onLoadingError', { ...this.event(url), code, description });
+    this.loads.lastLoadFailed = true;
+    this.view.emit('onLoadingFinish', this.view.event(url));
+    this.view.emit('onLoadingError', { ...this.view.event(url), code, description });
   }
 }

@@ -10,3 +10,4 @@ export {
 export { fakeWebViewModule } from './messaging';
 export type { NativeWebView } from './nativeWebView';
 export { supportDocumentStartScript } from './scripts';
+export { supportDeleteBrowsingData } from './siteBridge';

@@ -1,12 +1,13 @@
 // What a test sees of one native web view: the native half of react-native-webview on Android
 // (RNCWebView, RNCWebViewClient, RNCWebViewManagerImpl, RNCWebViewModuleImpl, with this
 // project's patches in patches/) over Chromium's WebView. The library's own JavaScript
-// (WebView.android.tsx, WebViewShared.tsx) runs on top of it. Each layer cites what it models:
-// scripts.ts (injected scripts, document-start scripts, the page object), navigation.ts and
-// history.ts (loads, the navigation filter, the history), errors.ts (failed loads, certificates,
-// the renderer), siteBridge.ts (the site bridge's web message listener, clearing data),
-// messaging.ts (the messaging module and the filter's lock), commands.tsx (the view component
-// and its commands).
+// (WebView.android.tsx, WebViewShared.tsx) runs on top of it. androidWebView.ts composes one
+// part per concern behind this interface, each part citing what it models: scripts.ts (injected
+// scripts, document-start scripts, the page object), navigation.ts and history.ts (loads, the
+// navigation filter, the history), errors.ts (failed loads, certificates, the renderer),
+// siteBridge.ts (the site bridge's web message listener, clearing data); viewCore.ts holds what
+// they share (props, history, events), messaging.ts the messaging module and the filter's lock,
+// commands.tsx the view component and its commands.
 import type { SslErrorCode } from './errors';
 
 export type Props = Record<string, unknown> & {
@@ -60,6 +61,10 @@ export interface NativeWebView {
   answerHttpError(statusCode: number, reason: string): void;
   /** The navigation in progress is redirected; answers whether the view followed it. */
   redirect(url: string): boolean;
+  /** The page posts a form to `action`, which the navigation filter is not asked about. */
+  submitForm(action: string): void;
+  /** The navigation in progress is answered with a download: it neither commits nor finishes. */
+  download(): void;
   /** The page changes its address through history.pushState. */
   pushState(url: string): void;
   /** The history's entries, oldest first, and the index of the current one. */
@@ -80,5 +85,7 @@ export interface NativeWebView {
    */
   postToBridge(data: unknown, options?: { frameUrl?: string }): boolean;
   /** What clearCache has cleared, in order. */
-  cleared: string[];
+  readonly cleared: string[];
+  /** The oldest clearing under way ends, and the view reports it. */
+  finishClearing(): void;
 }

@@ -17,59 +17,53 @@
 //   commit);
 // - goBack is not filtered: it commits the entry before, its page starting and finishing, or, in
 //   the same document, only updates the history (history.ts);
+// - a form's POST is not filtered (AOSP WebViewClient.shouldOverrideUrlLoading); a download
+//   neither commits nor finishes;
 // - patch 020 (certificate error of a followed link): the client keeps the last main-frame
-//   address the filter let through (mainFrameNavigationUrl), forgotten at its page finish.
+//   request (mainFrameNavigationUrl: shouldInterceptRequest, and a redirect the filter let
+//   through), forgotten at the next commit (doUpdateVisitedHistory), at its page finish and when
+//   it turns out a download.
 import { act } from 'react';
 
-import { NavigationHistory, type Navigation } from './history';
+import type { Navigation } from './history';
 import { shouldOverrideUrlLoading } from './messaging';
-import type { EventName } from './nativeWebView';
-import { ScriptingWebView } from './scripts';
+import type { PageScripts } from './scripts';
+import type { ViewCore } from './viewCore';
 
 export const { URL: StandardUrl } = jest.requireActual<typeof import('node:url')>('node:url');
 
 const withoutFragment = (url: string) => url.replace(/#.*$/, '');
 
-function syntheticEvent(nativeEvent: object) {
-  let prevented = false;
-  return {
-    nativeEvent,
-    persist() {},
-    preventDefault() {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
-}
-
-export class NavigatingWebView extends ScriptingWebView {
+export class PageLoads {
   requests: string[] = [];
   goBackCommands = 0;
-  protected committedUrl: string | undefined;
-  protected pending: Navigation | undefined;
-  // RNCWebViewClient.mLastLoadFailed
-  protected lastLoadFailed = false;
-  // The patched RNCWebViewClient.mainFrameNavigationUrl
-  protected mainFrameNavigationUrl: string | undefined;
-  protected navigationHistory = new NavigationHistory();
+  /** The address of the document shown. */
+  committedUrl: string | undefined;
+  /** The main-frame navigation in progress, which has not committed. */
+  pending: Navigation | undefined;
+  /** RNCWebViewClient.mLastLoadFailed */
+  lastLoadFailed = false;
+  /** The patched RNCWebViewClient.mainFrameNavigationUrl */
+  mainFrameNavigationUrl: string | undefined;
   private appliedSource: string | undefined;
+
+  constructor(
+    private readonly view: ViewCore,
+    private readonly scripts: PageScripts,
+  ) {}
 
   get url(): string | undefined {
     return this.pending?.byApp ? this.pending.url : this.committedUrl;
   }
 
-  get history() {
-    return this.navigationHistory.addresses;
-  }
-
   // RNCWebViewManagerImpl.onAfterUpdateTransaction → loadSource
   applySource(): void {
-    const source = JSON.stringify(this.props.source ?? null);
+    const source = JSON.stringify(this.view.props.source ?? null);
     if (source === this.appliedSource) {
       return;
     }
     this.appliedSource = source;
-    const { uri, html } = this.props.source ?? {};
+    const { uri, html } = this.view.props.source ?? {};
     if (html !== undefined) {
       this.navigate({ url: 'about:blank', byApp: true });
     } else if (uri !== undefined && uri !== this.url) {
@@ -80,28 +74,30 @@ export class NavigatingWebView extends ScriptingWebView {
   // WebView.loadUrl, reload and a followed link: one navigation at a time, the new one aborts
   // the old.
   navigate(navigation: Navigation): void {
-    this.ensureAlive();
+    this.view.ensureAlive();
     if (this.pending) {
       this.abortPending();
     }
     // The patched loadUrl, loadDataWithBaseURL, postUrl and reload; a followed link is none.
     if (navigation.byApp) {
-      this.syncDocumentStartScript();
+      this.scripts.syncDocumentStartScript();
     }
     this.requests.push(navigation.url);
+    // The patched shouldInterceptRequest sees every main-frame request.
+    this.mainFrameNavigationUrl = navigation.url;
     this.pending = navigation;
-    this.emit('onLoadingProgress', { ...this.event(navigation.url), progress: 0.1 });
+    this.view.emit('onLoadingProgress', { ...this.view.event(navigation.url), progress: 0.1 });
   }
 
   reload(): void {
-    this.ensureAlive();
+    this.view.ensureAlive();
     if (this.committedUrl !== undefined) {
       this.navigate({ url: this.committedUrl, byApp: true });
     }
   }
 
   stopLoading(): void {
-    this.ensureAlive();
+    this.view.ensureAlive();
     if (this.pending) {
       act(() => this.abortPending());
     }
@@ -109,18 +105,18 @@ export class NavigatingWebView extends ScriptingWebView {
 
   // WebView.goBack
   goBack(): void {
-    this.ensureAlive();
+    this.view.ensureAlive();
     this.goBackCommands++;
-    const step = this.navigationHistory.stepBack();
+    const step = this.view.history.stepBack();
     if (!step) {
       return;
     }
     const { current, previous, index } = step;
     act(() => {
       if (previous.document === current.document) {
-        this.navigationHistory.moveTo(index);
+        this.view.history.moveTo(index);
         this.committedUrl = previous.url;
-        this.emit('onLoadingStart', this.event(previous.url));
+        this.updateVisitedHistory(previous.url);
         if (withoutFragment(previous.url) === withoutFragment(current.url)) {
           this.pageFinished(previous.url);
         }
@@ -141,7 +137,10 @@ export class NavigatingWebView extends ScriptingWebView {
       if (this.pending) {
         this.commit();
       }
-      this.emit('onLoadingProgress', { ...this.event(this.committedUrl ?? ''), progress: 1 });
+      this.view.emit('onLoadingProgress', {
+        ...this.view.event(this.committedUrl ?? ''),
+        progress: 1,
+      });
       this.pageFinished(this.committedUrl ?? '');
     });
   }
@@ -166,12 +165,29 @@ export class NavigatingWebView extends ScriptingWebView {
     return followed;
   }
 
+  // A form's POST, which shouldOverrideUrlLoading is never asked about (AOSP WebViewClient).
+  submitForm(action: string): void {
+    act(() =>
+      this.navigate({ url: new StandardUrl(action, this.committedUrl).href, byApp: false }),
+    );
+  }
+
+  // The response is a download, handed to the download listener: the navigation neither
+  // commits nor finishes, and the patched listener forgets the main-frame request.
+  download(): void {
+    if (!this.pending) {
+      throw new Error('no navigation is in progress to turn out a download');
+    }
+    this.pending = undefined;
+    this.mainFrameNavigationUrl = undefined;
+  }
+
   // A link to another fragment of the page, or location.hash.
   private changeFragment(url: string): void {
     act(() => {
       this.committedUrl = url;
-      this.navigationHistory.record({ url, byApp: false }, true);
-      this.emit('onLoadingStart', this.event(url));
+      this.view.history.record({ url, byApp: false }, true);
+      this.updateVisitedHistory(url);
       this.pageFinished(url);
     });
   }
@@ -179,8 +195,8 @@ export class NavigatingWebView extends ScriptingWebView {
   pushState(url: string): void {
     act(() => {
       this.committedUrl = url;
-      this.navigationHistory.record({ url, byApp: false }, true);
-      this.emit('onLoadingStart', this.event(url));
+      this.view.history.record({ url, byApp: false }, true);
+      this.updateVisitedHistory(url);
     });
   }
 
@@ -220,24 +236,23 @@ export class NavigatingWebView extends ScriptingWebView {
     return followed;
   }
 
-  protected takePending(): string {
+  takePending(): string {
     const url = this.pending?.url ?? this.committedUrl ?? '';
     this.pending = undefined;
     return url;
   }
 
-  protected commit(): void {
+  commit(): void {
     const navigation = this.pending;
     const url = this.takePending();
     this.committedUrl = url;
-    this.navigationHistory.record(navigation ?? { url, byApp: false }, false);
-    this.documentCreated();
+    this.view.history.record(navigation ?? { url, byApp: false }, false);
+    this.scripts.documentCreated();
     this.pageStarted();
-    // doUpdateVisitedHistory
-    this.emit('onLoadingStart', this.event(url));
+    this.updateVisitedHistory(url);
   }
 
-  protected abortPending(): void {
+  abortPending(): void {
     const url = this.pending?.url;
     this.pending = undefined;
     if (url !== undefined) {
@@ -248,8 +263,8 @@ export class NavigatingWebView extends ScriptingWebView {
   // RNCWebViewClient.shouldOverrideUrlLoading: answers whether the view follows the address.
   private askFilter(url: string, jsAnswersLate: boolean, isForMainFrame: boolean): boolean {
     const override = shouldOverrideUrlLoading(url, jsAnswersLate, (lockIdentifier) => ({
-      nativeEvent: { ...this.event(url), lockIdentifier },
-      messagingModuleName: this.props.messagingModuleName,
+      nativeEvent: { ...this.view.event(url), lockIdentifier },
+      messagingModuleName: this.view.props.messagingModuleName,
     }));
     if (isForMainFrame && !override) {
       this.mainFrameNavigationUrl = url;
@@ -257,37 +272,28 @@ export class NavigatingWebView extends ScriptingWebView {
     return !override;
   }
 
+  // RNCWebViewClient.doUpdateVisitedHistory, at every commit, same-document ones too; the
+  // patched client forgets the main-frame request there.
+  updateVisitedHistory(url: string): void {
+    this.mainFrameNavigationUrl = undefined;
+    this.view.emit('onLoadingStart', this.view.event(url));
+  }
+
   // RNCWebViewClient.onPageStarted
-  protected pageStarted(): void {
+  pageStarted(): void {
     this.lastLoadFailed = false;
-    this.runBeforeContentScript();
+    this.scripts.runBeforeContentScript();
   }
 
   // RNCWebViewClient.onPageFinished
-  protected pageFinished(url: string): void {
+  pageFinished(url: string): void {
     if (url === this.mainFrameNavigationUrl) {
       this.mainFrameNavigationUrl = undefined;
     }
     if (this.lastLoadFailed) {
       return;
     }
-    this.runInjected(this.props.injectedJavaScript);
-    this.emit('onLoadingFinish', this.event(url));
-  }
-
-  // RNCWebViewClient.createWebViewEvent
-  protected event(url: string) {
-    return {
-      url,
-      loading: false,
-      title: '',
-      canGoBack: this.navigationHistory.canGoBack,
-      canGoForward: this.navigationHistory.canGoForward,
-    };
-  }
-
-  protected emit(name: EventName, nativeEvent: object): void {
-    const handler = this.props[name] as ((event: object) => void) | undefined;
-    handler?.(syntheticEvent(nativeEvent));
+    this.scripts.runInjected(this.view.props.injectedJavaScript);
+    this.view.emit('onLoadingFinish', this.view.event(url));
   }
 }

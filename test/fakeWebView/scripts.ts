@@ -1,4 +1,4 @@
-// The view's base: its props, and what it runs in its pages.
+// What the view runs in its pages.
 // - RNCWebView.callInjectedJavaScriptBeforeContentLoaded (at onPageStarted) and
 //   callInjectedJavaScript (at onPageFinished) evaluate the script wrapped in a function; an
 //   evaluate at page start is asynchronous and may still land in the page being left.
@@ -13,7 +13,7 @@
 // - Patch 005 (no page object): RNCWebView.injectJavascriptObject defines
 //   window.ReactNativeWebView only with messaging on or an injected object set.
 // - Nothing runs with JavaScript off (WebSettings.setJavaScriptEnabled).
-import type { Props } from './nativeWebView';
+import type { ViewCore } from './viewCore';
 
 let documentStartScriptSupported = false;
 
@@ -28,61 +28,47 @@ export function resetDocumentStartScriptSupport(): void {
 
 const wrappedAsInjected = (script: string) => `(function() {\n${script};\n})();`;
 
-export class ScriptingWebView {
+export class PageScripts {
   evaluated: string[] = [];
   documentStartScript: string | undefined = undefined;
   documentStartRuns: string[] = [];
   private documentStartScriptSource: string | undefined;
-  // What RNCWebView.setInjectedJavaScriptObject kept.
-  protected injectedObject: string | undefined;
-  // RNCWebViewClient.onRenderProcessGone returns true: the app lives on, this view never works
-  // again.
-  protected dead = false;
+  /** What RNCWebView.setInjectedJavaScriptObject kept. */
+  injectedObject: string | undefined;
 
-  constructor(public props: Props) {}
-
-  // RNCWebViewManagerImpl's setters, as React commits new props.
-  receiveProps(props: Props): void {
-    this.props = props;
-  }
+  constructor(private readonly view: ViewCore) {}
 
   // RNCWebView.evaluateJavascriptWithFallback, also the injectJavaScript command.
   evaluate(script: string): void {
-    this.ensureAlive();
-    if (this.props.javaScriptEnabled !== false) {
+    this.view.ensureAlive();
+    if (this.view.props.javaScriptEnabled !== false) {
       this.evaluated.push(script);
     }
   }
 
-  protected ensureAlive(): void {
-    if (this.dead) {
-      throw new Error('a WebView whose render process is gone was used again');
-    }
-  }
-
   /** A new document: the registered document-start script runs before any of its own. */
-  protected documentCreated(): void {
-    if (this.documentStartScript !== undefined && this.props.javaScriptEnabled !== false) {
+  documentCreated(): void {
+    if (this.documentStartScript !== undefined && this.view.props.javaScriptEnabled !== false) {
       this.documentStartRuns.push(this.documentStartScript);
     }
   }
 
   // The patched RNCWebView.callInjectedJavaScriptBeforeContentLoaded.
-  protected runBeforeContentScript(): void {
+  runBeforeContentScript(): void {
+    const script = this.view.props.injectedJavaScriptBeforeContentLoaded;
     const ranAtDocumentStart =
-      this.documentStartScript !== undefined &&
-      this.documentStartScriptSource === this.props.injectedJavaScriptBeforeContentLoaded;
+      this.documentStartScript !== undefined && this.documentStartScriptSource === script;
     this.syncDocumentStartScript();
     if (ranAtDocumentStart) {
       this.injectObject();
     } else {
-      this.runInjected(this.props.injectedJavaScriptBeforeContentLoaded);
+      this.runInjected(script);
     }
   }
 
   // The patched RNCWebView.syncDocumentStartScript.
-  protected syncDocumentStartScript(): void {
-    const script = this.props.injectedJavaScriptBeforeContentLoaded || undefined;
+  syncDocumentStartScript(): void {
+    const script = this.view.props.injectedJavaScriptBeforeContentLoaded || undefined;
     if (!documentStartScriptSupported || script === this.documentStartScriptSource) {
       return;
     }
@@ -91,7 +77,7 @@ export class ScriptingWebView {
   }
 
   // RNCWebView.callInjectedJavaScript(BeforeContentLoaded), then the patched object injection.
-  protected runInjected(script: string | undefined): void {
+  runInjected(script: string | undefined): void {
     if (!script) {
       return;
     }
@@ -101,7 +87,7 @@ export class ScriptingWebView {
 
   // The patched RNCWebView.injectJavascriptObject.
   private injectObject(): void {
-    if (this.props.messagingEnabled || this.injectedObject) {
+    if (this.view.props.messagingEnabled || this.injectedObject) {
       this.evaluate('window.ReactNativeWebView = window.ReactNativeWebView || {};');
     }
   }

@@ -8,6 +8,7 @@ import {
   controllableProbe,
   failWebViewCreation,
   firstStartOnline,
+  heldUp,
   nativeWebViews,
   nextFrame,
   offlineAtStart,
@@ -51,13 +52,6 @@ function unconvertible() {
       throw new Error('no text');
     },
   });
-}
-
-/** A call that never answers until the test says so; it then answers with `value`. */
-function heldUp<T>(value: T) {
-  let release: () => void = () => undefined;
-  const promise = new Promise<T>((resolve) => (release = () => resolve(value)));
-  return { promise, release: () => act(async () => release()) };
 }
 
 async function advance(ms: number) {

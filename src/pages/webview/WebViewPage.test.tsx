@@ -420,6 +420,10 @@ describe('resource errors', () => {
         webView.redirect('https://expired.example/');
       },
     ],
+    [
+      'a posted form',
+      (webView: NativeWebView) => webView.submitForm('https://expired.example/pay'),
+    ],
   ])('a certificate error on %s raises the overlay', async (_what, navigate) => {
     const { probe, webView } = await mainPageOnline({ pageFinished: true });
     navigate(webView);
@@ -429,6 +433,33 @@ describe('resource errors', () => {
     expect(screen.getByText('页面加载失败')).toBeOnTheScreen();
     expect(probe.pendingCount).toBe(0);
   });
+
+  test.each([
+    [
+      'a download',
+      (webView: NativeWebView) => {
+        webView.tapLink('https://site.test/report.pdf');
+        webView.download();
+      },
+    ],
+    [
+      'a page that changed its address while loading',
+      (webView: NativeWebView) => {
+        webView.tapLink('https://site.test/report.pdf');
+        webView.commitLoad();
+        webView.pushState('https://site.test/report');
+        webView.finishLoad();
+      },
+    ],
+  ])(
+    'after %s, a certificate error of a picture at its address stays a resource error',
+    async (_what, leave) => {
+      const { webView } = await mainPageOnline({ pageFinished: true });
+      leave(webView);
+      webView.failCertificate(3, 'https://site.test/report.pdf');
+      expect(screen.queryByText('页面加载失败')).toBeNull();
+    },
+  );
 
   test("a frame's or a picture's certificate error stays a resource error", async () => {
     const { probe, webView } = await mainPageOnline({ pageFinished: true });

@@ -64,6 +64,7 @@ export class _WebViewPageState extends PageState {
         ? new (require('./siteRequestAnswers') as AnswersModule).SiteRequestAnswers(host)
         : undefined;
     const flows = [
+      answers,
       buildSettings.openInApps.length > 0
         ? new (require('./openInApps/handOffFlow') as HandOffModule).HandOffFlow(
             host,
@@ -186,6 +187,12 @@ export class _WebViewPageState extends PageState {
         this.showErrorOverlay();
         this._showNetworkErrorDialog();
       }
+      return false;
+    }
+    for (const flow of this.flows) {
+      await flow.beforeLoad?.(controller);
+    }
+    if (this._controller !== controller) {
       return false;
     }
     try {

@@ -28,6 +28,8 @@ export interface MainPageFlow {
   start?(): void;
   /** Each web view the page makes, before its first load; `isLive` turns false once replaced. */
   configure?(controller: WebViewController, isLive: () => boolean): void;
+  /** Before each request of the start address; the load waits for it. */
+  beforeLoad?(controller: WebViewController): Promise<void>;
   /** An address the navigation filter blocked. */
   blocked?(url: string): void;
   /** An address the navigation filter is asked about, before its rule: true blocks it. */

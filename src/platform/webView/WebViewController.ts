@@ -26,7 +26,7 @@ export interface BridgeMessage {
 }
 
 export interface BridgeSettings {
-  /** The one origin whose top-frame documents get the object: `https://host[:port]`. */
+  /** The one origin whose documents, frames too, get the object: `https://host[:port]`. */
   origin: string;
   onMessage(message: BridgeMessage): void;
 }
@@ -67,6 +67,7 @@ export class WebViewController {
   };
   private readonly listeners = new Set<() => void>();
   private historyCanGoBack = false;
+  private clearingsAwaited: (() => void)[] = [];
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -101,16 +102,30 @@ export class WebViewController {
   }
 
   /**
-   * Gives the pages of one origin, in the top frame only, the bridge object, whose messages go
-   * to the handler after the web view has checked their sender.
+   * Gives the documents of one origin the bridge object (the web view gives it to frames of that
+   * origin too); their messages go to the handler after the web view has checked their sender,
+   * and only the top frame's reach it.
    */
   setBridge(bridge: BridgeSettings): void {
     this.updateSettings({ bridge });
   }
 
-  /** Clears the web view's cache and, with the bridge on, the cookies and web storage too. */
-  clearWebData(): void {
+  /**
+   * Clears the web view's cache, cookies and all web storage (the withdrawal's clearing);
+   * resolves when the web view next reports that a clearing has ended. A web view may never
+   * report it, so a caller bounds the wait.
+   */
+  clearWebData(): Promise<void> {
+    const ended = new Promise<void>((resolve) => this.clearingsAwaited.push(resolve));
     this.update({ ...this.snapshot, clearedData: (this.snapshot.clearedData ?? 0) + 1 });
+    return ended;
+  }
+
+  /** @internal For the surfaces: the web view reports that its clearing has ended. */
+  reportWebDataCleared(): void {
+    const awaited = this.clearingsAwaited;
+    this.clearingsAwaited = [];
+    awaited.forEach((resolve) => resolve());
   }
 
   setUserAgent(userAgent: string): void {

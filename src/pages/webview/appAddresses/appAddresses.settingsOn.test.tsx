@@ -88,6 +88,10 @@ describe('app addresses', () => {
     fireEvent.press(screen.getByText('撤回并退出'));
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(webView.cleared).toEqual(['cache with its files', 'web storage', 'cookies']);
+    // The exit waits for the end of the clearing, which the view reports without the bridge too.
+    expect(exitApplication).not.toHaveBeenCalled();
+    webView.finishClearing();
+    await act(() => jest.advanceTimersByTimeAsync(20));
     expect(exitApplication).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('has_agreed_to_agreement')).toBeNull();
   });

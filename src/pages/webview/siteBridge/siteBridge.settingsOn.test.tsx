@@ -1,9 +1,12 @@
-// Built with SITE_BRIDGE, OPEN_IN_APPS, BACK_NAVIGATION=site and AGREEMENT_VERSION=v2 on
-// (jest.config.js), as a release with them would be.
+// Built with SITE_BRIDGE, OPEN_IN_APPS, BACK_NAVIGATION=site, AGREEMENT_VERSION=v2 and the store
+// texts on (jest.config.js), as a release with them would be.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { NativeWebView } from '../../../../test/fakeWebView';
+import { type NativeWebView, supportDeleteBrowsingData } from '../../../../test/fakeWebView';
 import {
   captureLog,
   mainPageOnline,
@@ -14,7 +17,6 @@ import {
 } from '../../../../test/harness';
 import { packagedFiles } from '../../../../test/packagedFiles';
 import { exitApplication } from '../../../platform/exitApp';
-import { builtInPrivacyPolicyHtml } from '../../../state/consent/builtInDocuments';
 import { startUrl } from '../siteAddress';
 
 jest.mock('../../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
@@ -93,12 +95,14 @@ describe('the site bridge', () => {
     },
   );
 
-  test('a packaged document that cannot be read: the built-in one, logged', async () => {
+  test('a packaged document that cannot be read: the copy the build took, logged', async () => {
     const log = captureLog();
     packagedFiles({ 'user_agreement.html': '<h1>packaged user</h1>' });
     const webView = await siteShown();
     await post(webView, open('privacyPolicy'));
-    expect(viewerDocument()).toBe(builtInPrivacyPolicyHtml);
+    // With OWN_CONSENT_TEXTS the built-in copy is the site owner's packaged policy.
+    const ownPolicy = path.join(__dirname, '../../../../assets/agreements/privacy_agreement.html');
+    expect(viewerDocument()).toBe(readFileSync(ownPolicy, 'utf8'));
     expect(log().some((line) => line.startsWith('加载协议失败: '))).toBe(true);
   });
 
@@ -115,25 +119,76 @@ describe('the site bridge', () => {
     await expectNothingDone(webView);
   });
 
-  test('撤回并退出 removes the consent with its version, clears the site data and exits', async () => {
-    const webView = await siteShown();
+  async function withdrawn(webView: NativeWebView) {
     await post(webView, withdraw);
     fireEvent.press(screen.getByText('撤回并退出'));
     await act(() => jest.advanceTimersByTimeAsync(20));
-    expect(webView.cleared).toEqual(['cache with its files', 'web storage', 'cookies']);
+  }
+
+  const clearingOwed = () => AsyncStorage.getItem('web_data_clearing_owed');
+
+  test.each([
+    ['where the web view deletes all browsing data', true, 'all browsing data'],
+    ['where it has only the older deletions', false, 'web storage'],
+  ])(
+    '撤回并退出 %s: the consent and the site data go, and the app exits after the clearing',
+    async (_where, deleteBrowsingData, storage) => {
+      if (deleteBrowsingData) {
+        supportDeleteBrowsingData();
+      }
+      const webView = await siteShown();
+      await withdrawn(webView);
+      expect(webView.cleared).toEqual(['cache with its files', storage, 'cookies']);
+      expect(await AsyncStorage.multiGet(['has_agreed_to_agreement', 'agreement_version'])).toEqual(
+        [
+          ['has_agreed_to_agreement', null],
+          ['agreement_version', null],
+        ],
+      );
+      // The clearing takes its time, and the exit waits for it.
+      expect(await clearingOwed()).toBe('true');
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(exitApplication).not.toHaveBeenCalled();
+
+      webView.finishClearing();
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(exitApplication).toHaveBeenCalledTimes(1);
+      expect(await clearingOwed()).toBeNull();
+    },
+  );
+
+  test('a clearing that never reports its end holds the exit 10 s, and stays owed', async () => {
+    const log = captureLog();
+    const webView = await siteShown();
+    await withdrawn(webView);
+    await act(() => jest.advanceTimersByTimeAsync(9900));
+    expect(exitApplication).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(exitApplication).toHaveBeenCalledTimes(1);
-    expect(await AsyncStorage.multiGet(['has_agreed_to_agreement', 'agreement_version'])).toEqual([
-      ['has_agreed_to_agreement', null],
-      ['agreement_version', null],
-    ]);
+    expect(await clearingOwed()).toBe('true');
+    expect(log().some((line) => line.startsWith('清除网页数据失败: '))).toBe(true);
+  });
+
+  test('a start that finds a clearing owed clears before the site is requested', async () => {
+    // An earlier process was killed after the withdrawal marked the clearing, before its end.
+    await AsyncStorage.setItem('web_data_clearing_owed', 'true');
+    const webView = await siteShown();
+    expect(webView.cleared).toEqual(['cache with its files', 'web storage', 'cookies']);
+    expect(webView.requests).toEqual([]);
+
+    webView.finishClearing();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(webView.requests).toEqual([startUrl]);
+    expect(await clearingOwed()).toBeNull();
+    expect(exitApplication).not.toHaveBeenCalled();
   });
 
   test('a removal that fails is logged, and the app still exits', async () => {
     const log = captureLog();
     const webView = await siteShown();
     jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk gone'));
-    await post(webView, withdraw);
-    fireEvent.press(screen.getByText('撤回并退出'));
+    await withdrawn(webView);
+    webView.finishClearing();
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(exitApplication).toHaveBeenCalledTimes(1);
     expect(log()).toContain('清除同意状态失败: Error: disk gone');
@@ -151,11 +206,14 @@ describe('the site bridge', () => {
     await expectNothingDone(webView);
   });
 
-  test('a frame of another origin has no object', async () => {
+  // The web view gives the object to every frame whose origin matches its rule.
+  test.each([
+    ['another origin', 'https://evil.test/frame', false],
+    ["the site's own origin", 'https://site.test/embedded', true],
+  ])('a frame of %s reaches nothing', async (_what, frameUrl, hasObject) => {
     const webView = await siteShown();
-    const frameUrl = 'https://evil.test/frame';
-    expect(await post(webView, withdraw, frameUrl)).toBe(false);
-    expect(await post(webView, open('userAgreement'), frameUrl)).toBe(false);
+    expect(await post(webView, withdraw, frameUrl)).toBe(hasObject);
+    expect(await post(webView, open('userAgreement'), frameUrl)).toBe(hasObject);
     await expectNothingDone(webView);
   });
 

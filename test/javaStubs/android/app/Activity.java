@@ -2,6 +2,7 @@ package android.app;
 
 import android.content.ContextWrapper;
 import android.content.Intent;
+import android.view.View;
 
 public class Activity extends ContextWrapper {
     public static final int RESULT_OK = -1;
@@ -11,4 +12,8 @@ public class Activity extends ContextWrapper {
     }
 
     public void startActivityForResult(Intent intent, int requestCode) {}
+
+    public <T extends View> T findViewById(int id) {
+        return null;
+    }
 }

@@ -3,6 +3,14 @@ package android.view;
 import android.content.Context;
 
 public class View {
+    public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
+    public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
+    public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
+    public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
+    public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
+    public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
+    public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
+
     public View(Context context) {}
 
     public final Context getContext() {
@@ -30,6 +38,12 @@ public class View {
     }
 
     public void setBackgroundColor(int color) {}
+
+    public int getSystemUiVisibility() {
+        return 0;
+    }
+
+    public void setSystemUiVisibility(int visibility) {}
 
     public boolean onTouchEvent(MotionEvent event) {
         return false;

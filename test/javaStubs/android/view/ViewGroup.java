@@ -7,6 +7,18 @@ public abstract class ViewGroup extends View implements ViewParent {
         super(context);
     }
 
+    public static class LayoutParams {
+        public static final int MATCH_PARENT = -1;
+
+        public LayoutParams(int width, int height) {}
+    }
+
+    public static class MarginLayoutParams extends LayoutParams {
+        public MarginLayoutParams(int width, int height) {
+            super(width, height);
+        }
+    }
+
     @Override
     public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
 }

@@ -5,6 +5,10 @@ import android.widget.AbsoluteLayout;
 import java.util.Map;
 
 public class WebView extends AbsoluteLayout {
+    public class WebViewTransport {
+        public synchronized void setWebView(WebView webview) {}
+    }
+
     public WebView(Context context) {
         super(context);
     }
@@ -16,6 +20,8 @@ public class WebView extends AbsoluteLayout {
     public void setWebViewClient(WebViewClient client) {}
 
     public void setWebChromeClient(WebChromeClient client) {}
+
+    public void setDownloadListener(DownloadListener listener) {}
 
     public void addJavascriptInterface(Object object, String name) {}
 

@@ -6,4 +6,12 @@ public class JSONObject {
     public String getString(String name) throws JSONException {
         return null;
     }
+
+    public int getInt(String name) throws JSONException {
+        return 0;
+    }
+
+    public boolean getBoolean(String name) throws JSONException {
+        return false;
+    }
 }

@@ -18,4 +18,10 @@ public abstract class ReactContext extends ContextWrapper {
     }
 
     public void addActivityEventListener(ActivityEventListener listener) {}
+
+    public void emitDeviceEvent(String eventName, Object args) {}
+
+    public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
+        return null;
+    }
 }

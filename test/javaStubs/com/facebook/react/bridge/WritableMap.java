@@ -9,5 +9,7 @@ public interface WritableMap extends ReadableMap {
 
     void putMap(String key, ReadableMap value);
 
+    void putArray(String key, ReadableArray value);
+
     void putString(String key, String value);
 }

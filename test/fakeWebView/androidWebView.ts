@@ -1,0 +1,102 @@
+// One native view: its parts, each of one concern and readable alone, composed behind the one
+// interface tests see. RNCWebViewManagerImpl hands it its props as React commits them.
+import { LoadFailures, type SslErrorCode } from './errors';
+import type { Navigation } from './history';
+import { PageLoads } from './navigation';
+import type { NativeWebView, Props } from './nativeWebView';
+import { PageScripts } from './scripts';
+import { SiteBridge } from './siteBridge';
+import { ViewCore } from './viewCore';
+
+export class AndroidWebView implements NativeWebView {
+  private readonly view: ViewCore;
+  private readonly scripts: PageScripts;
+  private readonly loads: PageLoads;
+  private readonly failures: LoadFailures;
+  private readonly bridge: SiteBridge;
+
+  constructor(props: Props) {
+    this.view = new ViewCore(props);
+    this.scripts = new PageScripts(this.view);
+    this.loads = new PageLoads(this.view, this.scripts);
+    this.failures = new LoadFailures(this.view, this.loads);
+    this.bridge = new SiteBridge(this.view, this.loads, this.scripts);
+    this.bridge.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
+  }
+
+  // RNCWebViewManagerImpl's setters, as React commits new props.
+  receiveProps(props: Props): void {
+    if (props.injectedJavaScriptObject !== this.view.props.injectedJavaScriptObject) {
+      this.bridge.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
+    }
+    this.view.props = props;
+  }
+
+  get props(): Props {
+    return this.view.props;
+  }
+
+  get url(): string | undefined {
+    return this.loads.url;
+  }
+
+  get history() {
+    return this.view.history.addresses;
+  }
+
+  get requests(): string[] {
+    return this.loads.requests;
+  }
+
+  get goBackCommands(): number {
+    return this.loads.goBackCommands;
+  }
+
+  get evaluated(): string[] {
+    return this.scripts.evaluated;
+  }
+
+  get documentStartScript(): string | undefined {
+    return this.scripts.documentStartScript;
+  }
+
+  get documentStartRuns(): string[] {
+    return this.scripts.documentStartRuns;
+  }
+
+  get cleared(): string[] {
+    return this.bridge.cleared;
+  }
+
+  // The library's commands (RNCWebViewManagerImpl.receiveCommand).
+  applySource = (): void => this.loads.applySource();
+  evaluate = (script: string): void => this.scripts.evaluate(script);
+  navigate = (navigation: Navigation): void => this.loads.navigate(navigation);
+  reload = (): void => this.loads.reload();
+  stopLoading = (): void => this.loads.stopLoading();
+  goBack = (): void => this.loads.goBack();
+  clearCache = (includeDiskFiles: boolean): void => this.bridge.clearCache(includeDiskFiles);
+  finishClearing = (): void => this.bridge.finishClearing();
+
+  // What the page, its server and the engine do.
+  commitLoad = (): void => this.loads.commitLoad();
+  finishLoad = (): void => this.loads.finishLoad();
+  answerNoContent = (): void => this.loads.answerNoContent();
+  redirect = (url: string): boolean => this.loads.redirect(url);
+  pushState = (url: string): void => this.loads.pushState(url);
+  submitForm = (action: string): void => this.loads.submitForm(action);
+  download = (): void => this.loads.download();
+  tapLink = (href: string, options?: { jsAnswersLate?: boolean }): boolean =>
+    this.loads.tapLink(href, options);
+  frameNavigates = (url: string): boolean => this.loads.frameNavigates(url);
+  failLoad = (code: number, description: string): void => this.failures.failLoad(code, description);
+  failCertificate = (code: SslErrorCode, subResourceUrl?: string): void =>
+    this.failures.failCertificate(code, subResourceUrl);
+  answerHttpError = (statusCode: number, reason: string): void =>
+    this.failures.answerHttpError(statusCode, reason);
+  subResourceFails = (url: string, code: number, description: string): void =>
+    this.failures.subResourceFails(url, code, description);
+  renderProcessGone = (didCrash: boolean): void => this.failures.renderProcessGone(didCrash);
+  postToBridge = (data: unknown, options?: { frameUrl?: string }): boolean =>
+    this.bridge.postToBridge(data, options);
+}

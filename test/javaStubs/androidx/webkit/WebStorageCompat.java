@@ -1,0 +1,9 @@
+package androidx.webkit;
+
+import android.webkit.WebStorage;
+
+public final class WebStorageCompat {
+    private WebStorageCompat() {}
+
+    public static void deleteBrowsingData(WebStorage instance, Runnable doneCallback) {}
+}

@@ -1,0 +1,11 @@
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+// A Kotlin class: TopOpenWindowEvent(viewId: Int, eventData: WritableMap).
+public class TopOpenWindowEvent extends Event<TopOpenWindowEvent> {
+    public TopOpenWindowEvent(int viewId, WritableMap eventData) {
+        super(viewId);
+    }
+}
