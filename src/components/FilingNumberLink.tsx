@@ -1,4 +1,5 @@
-import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openInOtherApp } from '../platform/otherApps';
@@ -32,7 +33,32 @@ export function FilingNumberLink({ filingNumber, style }: Props) {
   );
 }
 
+/** A document above the filing number's link, for the viewer. */
+export function WithFilingNumberFoot({
+  filingNumber,
+  children,
+}: {
+  filingNumber: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      {children}
+      <View style={styles.foot}>
+        <FilingNumberLink filingNumber={filingNumber} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  foot: {
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+  },
   link: {
     minHeight: 48,
     paddingVertical: 12,

@@ -10,7 +10,7 @@ import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   type AgreementDocument,
   type AgreementDocuments,
-  readList,
+  readViewableDocument,
   startReadingDocuments,
   viewerParams,
   type ViewableDocument,
@@ -217,7 +217,7 @@ class _AgreementPageState extends PageState {
       this._openAgreementInWebView(document);
     } else {
       // A list the site owner's summary links to: read when asked for, as the site asks.
-      void readList(document).then((html) => {
+      void readViewableDocument(document).then((html) => {
         if (this.mounted) {
           this.navigation.push('agreementViewer', viewerParams(document, html));
         }

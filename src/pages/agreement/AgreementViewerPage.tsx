@@ -1,12 +1,19 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FilingNumberLink } from '../../components/FilingNumberLink';
 import { RenderFailureBoundary } from '../../components/RenderFailureBoundary';
 import type { PageProps } from '../../navigation';
 import { buildSettings } from '../../platform/buildSettings';
 import { createWebViewController } from '../../platform/webView/WebViewController';
 import { WebViewSurface } from '../../platform/webView/WebViewSurface';
+
+type FilingLinkModule = typeof import('../../components/FilingNumberLink');
+
+// Only a build with a filing number bundles its foot.
+const WithFilingNumberFoot =
+  buildSettings.appFilingNumber === undefined
+    ? undefined
+    : (require('../../components/FilingNumberLink') as FilingLinkModule).WithFilingNumberFoot;
 
 /** One document in a web view of its own, below the stack's title bar with its back control. */
 export function AgreementViewerPage({ route }: PageProps<'agreementViewer'>) {
@@ -27,26 +34,13 @@ export function AgreementViewerPage({ route }: PageProps<'agreementViewer'>) {
     </RenderFailureBoundary>
   );
   const filingNumber = buildSettings.appFilingNumber;
-  if (filingNumber === undefined) {
-    return document;
-  }
-  return (
-    <View style={styles.page}>
-      {document}
-      <View style={styles.foot}>
-        <FilingNumberLink filingNumber={filingNumber} />
-      </View>
-    </View>
+  return WithFilingNumberFoot && filingNumber !== undefined ? (
+    <WithFilingNumberFoot filingNumber={filingNumber}>{document}</WithFilingNumberFoot>
+  ) : (
+    document
   );
 }
 
 const styles = StyleSheet.create({
   webView: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  foot: {
-    paddingHorizontal: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
-  },
 });

@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DialogActions } from '../../components/DialogActions';
-import { FilingNumberLink } from '../../components/FilingNumberLink';
 import { InlineLink } from '../../components/InlineLink';
 import { ModalDialog } from '../../components/ModalDialog';
 import { buildSettings } from '../../platform/buildSettings';
@@ -10,6 +9,14 @@ import { strings } from '../../strings';
 import { consentBlue, darkText, outlineGrey } from '../../theme/fixedColors';
 import type { ViewableDocument } from '../../state/consent/agreementDocuments';
 import type { SummaryPiece } from './consentSummary';
+
+type FilingLinkModule = typeof import('../../components/FilingNumberLink');
+
+// Only a build with a filing number bundles its link.
+const FilingNumberLink =
+  buildSettings.appFilingNumber === undefined
+    ? undefined
+    : (require('../../components/FilingNumberLink') as FilingLinkModule).FilingNumberLink;
 
 interface Props {
   /** The consent text, its links among it. */
@@ -49,7 +56,9 @@ export function ConsentDialog({ paragraph, onOpenDocument, onAgree, onReject }: 
               },
             ]}
           />
-          {filingNumber !== undefined && <FilingNumberLink filingNumber={filingNumber} />}
+          {FilingNumberLink && filingNumber !== undefined && (
+            <FilingNumberLink filingNumber={filingNumber} />
+          )}
         </>
       }
     >

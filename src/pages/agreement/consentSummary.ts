@@ -8,52 +8,29 @@ export interface SummaryPiece {
   document?: ViewableDocument;
 }
 
-const { consent, listLinks } = strings;
+type SummaryPiecesModule = typeof import('./summaryPieces');
 
-/** The app's own summary, whose two links are its only 《…》 names. */
-const ownSummary =
-  consent.beforeUserAgreement +
-  consent.userAgreementLink +
-  consent.betweenLinks +
-  consent.privacyPolicyLink +
-  consent.afterPrivacyPolicy;
+const { consent } = strings;
 
-const linkTexts: [string, ViewableDocument][] = [
-  [consent.userAgreementLink, 'userAgreement'],
-  [consent.privacyPolicyLink, 'privacyPolicy'],
-  [listLinks.personalInfoList, 'personalInfoList'],
-  [listLinks.thirdPartySharingList, 'thirdPartySharingList'],
+/** The app's own summary, its two links in their places. */
+const ownParagraph: readonly SummaryPiece[] = [
+  { text: consent.beforeUserAgreement },
+  { text: consent.userAgreementLink, document: 'userAgreement' },
+  { text: consent.betweenLinks },
+  { text: consent.privacyPolicyLink, document: 'privacyPolicy' },
+  { text: consent.afterPrivacyPolicy },
 ];
 
-/** SUMMARY cut into runs: each 《name》 of one of DOCUMENTS is a link to it, wherever it stands. */
-export function summaryPieces(
-  summary: string,
-  documents: readonly ViewableDocument[],
-): SummaryPiece[] {
-  const links = linkTexts.filter(([, document]) => documents.includes(document));
-  const pieces: SummaryPiece[] = [];
-  let rest = summary;
-  while (rest !== '') {
-    let next: { at: number; text: string; document: ViewableDocument } | undefined;
-    for (const [text, document] of links) {
-      const at = rest.indexOf(text);
-      if (at >= 0 && (next === undefined || at < next.at)) {
-        next = { at, text, document };
-      }
-    }
-    if (next === undefined) {
-      pieces.push({ text: rest });
-      break;
-    }
-    if (next.at > 0) {
-      pieces.push({ text: rest.slice(0, next.at) });
-    }
-    pieces.push({ text: next.text, document: next.document });
-    rest = rest.slice(next.at + next.text.length);
-  }
-  return pieces;
+/**
+ * The paragraph this build's consent dialog shows: the site owner's summary (OWN_CONSENT_TEXTS),
+ * whose 《names》 become the links, or the app's own.
+ */
+export function consentParagraph(): readonly SummaryPiece[] {
+  const summary = buildSettings.builtInTexts.consentSummary;
+  return buildSettings.ownConsentTexts && summary !== undefined
+    ? (require('./summaryPieces') as SummaryPiecesModule).summaryPieces(
+        summary,
+        openableDocuments(),
+      )
+    : ownParagraph;
 }
-
-/** The paragraph this build's consent dialog shows: the site owner's summary, or the app's own. */
-export const consentParagraph = (): SummaryPiece[] =>
-  summaryPieces(buildSettings.builtInTexts.consentSummary ?? ownSummary, openableDocuments());

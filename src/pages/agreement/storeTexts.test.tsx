@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { firstStartOnline, topScreenTitle } from '../../../test/harness';
 import { packagedFiles } from '../../../test/packagedFiles';
-import { summaryPieces } from './consentSummary';
+import { summaryPieces } from './summaryPieces';
 
 jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));

@@ -5,12 +5,7 @@ import { buildSettings } from '../../platform/buildSettings';
 import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { withTimeLimit } from '../../utils/withTimeLimit';
-import {
-  personalInfoListFile,
-  privacyAgreementFile,
-  thirdPartySharingListFile,
-  userAgreementFile,
-} from './agreementFiles';
+import { privacyAgreementFile, userAgreementFile } from './agreementFiles';
 import { builtInPrivacyPolicyHtml, builtInUserAgreementHtml } from './builtInDocuments';
 import { viewerContent } from './dataUrl';
 
@@ -36,7 +31,7 @@ const documentTitles: Readonly<Record<ViewableDocument, string>> = {
  * The copies in the app's code, for when a packaged file cannot be read: the site owner's texts
  * the build took (OWN_CONSENT_TEXTS, PERSONAL_INFO_LISTS), or the app's own agreements.
  */
-function builtInDocument(document: ViewableDocument): string {
+export function builtInDocument(document: ViewableDocument): string {
   return buildSettings.builtInTexts[document] ?? ownAgreements[document] ?? '';
 }
 
@@ -45,10 +40,7 @@ const ownAgreements: Partial<Record<ViewableDocument, string>> = {
   privacyPolicy: builtInPrivacyPolicyHtml,
 };
 
-const listFiles: Readonly<Record<ListDocument, PackagedFile>> = {
-  personalInfoList: personalInfoListFile,
-  thirdPartySharingList: thirdPartySharingListFile,
-};
+type ListDocumentsModule = typeof import('./listDocuments');
 
 /** The documents this build opens: the two agreements, and the two lists where they ship. */
 export const openableDocuments = (): readonly ViewableDocument[] =>
@@ -60,7 +52,7 @@ export const openableDocuments = (): readonly ViewableDocument[] =>
 // read still waiting after this long will not answer, and the built-in documents serve.
 const documentReadLimitMs = 3000;
 
-function readDocument(file: PackagedFile): Promise<string> {
+export function readDocument(file: PackagedFile): Promise<string> {
   return withTimeLimit(readPackagedText(file), documentReadLimitMs, file.path);
 }
 
@@ -92,24 +84,15 @@ export function startReadingDocuments(): () => Promise<AgreementDocuments> {
     }));
 }
 
-/**
- * One list, read when it is asked for, with the agreements' limit; its built-in copy, logged as
- * theirs is, when the packaged file cannot be read.
- */
-export async function readList(list: ListDocument): Promise<string> {
-  try {
-    return await readDocument(listFiles[list]);
-  } catch (error) {
-    debugLog(`加载协议失败: ${errorText(error)}`);
-    return builtInDocument(list);
-  }
-}
-
 /** Any document the viewer shows, read as its kind is read. */
 export async function readViewableDocument(document: ViewableDocument): Promise<string> {
-  return document === 'userAgreement' || document === 'privacyPolicy'
-    ? (await startReadingDocuments()())[document]
-    : readList(document);
+  if (document === 'userAgreement' || document === 'privacyPolicy') {
+    return (await startReadingDocuments()())[document];
+  }
+  // Only a build with PERSONAL_INFO_LISTS bundles the lists' files.
+  return buildSettings.personalInfoLists
+    ? (require('./listDocuments') as ListDocumentsModule).readList(document)
+    : builtInDocument(document);
 }
 
 /** What the agreement viewer is given for one document: its title and its text. */
