@@ -7,7 +7,7 @@ import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mainPageOnline } from '../../../test/harness';
+import { siteShownAfterConsent } from '../../../test/harness';
 import { installAppsFor, openedAddresses, resetIntentModule } from '../../../test/fakeIntentModule';
 import {
   captureLog,
@@ -120,11 +120,7 @@ describe("the site owner's consent texts (OWN_CONSENT_TEXTS)", () => {
 
 describe('the personal-information lists (PERSONAL_INFO_LISTS)', () => {
   async function listOpened(list: string) {
-    await AsyncStorage.multiSet([
-      ['has_agreed_to_agreement', 'true'],
-      ['agreement_version', 'v2'],
-    ]);
-    const { webView } = await mainPageOnline({ pageFinished: true });
+    const webView = await siteShownAfterConsent();
     webView.tapLink(`https://site.test/__tovelin/documents/${list}`);
     await act(() => jest.advanceTimersByTimeAsync(20));
   }

@@ -5,9 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   captureLog,
-  mainPageOnline,
   nativeWebViews,
   pressBack,
+  siteShownAfterConsent,
   topScreenTitle,
   viewerDocument,
 } from '../../../../test/harness';
@@ -34,15 +34,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The main page with the site's start page shown, with a consent to this version. */
-async function siteShown() {
-  await AsyncStorage.multiSet([
-    ['has_agreed_to_agreement', 'true'],
-    ['agreement_version', 'v2'],
-  ]);
-  const { webView } = await mainPageOnline({ pageFinished: true });
-  return webView;
-}
+const siteShown = siteShownAfterConsent;
 
 /** A link of the site's page to PATH; true when the web view followed it. */
 async function tap(webView: (typeof nativeWebViews)[number], path: string, options = {}) {

@@ -9,9 +9,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type NativeWebView, supportDeleteBrowsingData } from '../../../../test/fakeWebView';
 import {
   captureLog,
-  mainPageOnline,
   nativeWebViews,
   pressBack,
+  siteShownAfterConsent,
   topScreenTitle,
   viewerDocument,
 } from '../../../../test/harness';
@@ -39,15 +39,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The main page with the site's start page shown, with a consent to this version. */
-async function siteShown() {
-  await AsyncStorage.multiSet([
-    ['has_agreed_to_agreement', 'true'],
-    ['agreement_version', 'v2'],
-  ]);
-  const { webView } = await mainPageOnline({ pageFinished: true });
-  return webView;
-}
+const siteShown = siteShownAfterConsent;
 
 async function post(webView: NativeWebView, data: unknown, frameUrl?: string) {
   const reached = webView.postToBridge(data, { frameUrl });
