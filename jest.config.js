@@ -33,6 +33,11 @@ const featureSettings = {
   BACK_NAVIGATION: 'site',
   SITE_BRIDGE: 'true',
   AGREEMENT_VERSION: 'v2',
+  APP_FILING_NUMBER: '京ICP备12345678号-1A',
+  // The site owner's texts are the templates in assets/agreements/.
+  OWN_CONSENT_TEXTS: 'true',
+  PERSONAL_INFO_LISTS: 'true',
+  APP_ADDRESSES: 'true',
 };
 const settingsOnTests = '\\.settingsOn\\.test\\.tsx?$';
 

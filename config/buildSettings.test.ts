@@ -16,6 +16,10 @@ const today = {
   backNavigation: 'app',
   agreementVersion: undefined,
   siteBridge: false,
+  appFilingNumber: undefined,
+  ownConsentTexts: false,
+  personalInfoLists: false,
+  appAddresses: false,
 };
 
 function refusal(env: Record<string, string>): string {
@@ -61,6 +65,10 @@ describe('build settings', () => {
         BACK_NAVIGATION: 'site',
         AGREEMENT_VERSION: '2026-1',
         SITE_BRIDGE: '1',
+        APP_FILING_NUMBER: '京ICP备12345678号-1A',
+        OWN_CONSENT_TEXTS: 'true',
+        PERSONAL_INFO_LISTS: '1',
+        APP_ADDRESSES: 'true',
       }),
     ).toEqual({
       appName: '托维林 Shop',
@@ -74,6 +82,10 @@ describe('build settings', () => {
       backNavigation: 'site',
       agreementVersion: '2026-1',
       siteBridge: true,
+      appFilingNumber: '京ICP备12345678号-1A',
+      ownConsentTexts: true,
+      personalInfoLists: true,
+      appAddresses: true,
     });
   });
 

@@ -32,4 +32,6 @@ export interface MainPageFlow {
   beforeLoad?(controller: WebViewController): Promise<void>;
   /** An address the navigation filter blocked. */
   blocked?(url: string): void;
+  /** An address the navigation filter is asked about, before its rule: true blocks it. */
+  takesOver?(url: string): boolean;
 }

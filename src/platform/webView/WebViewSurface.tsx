@@ -131,20 +131,23 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
         bridge && {
           // The patched view takes this as the bridge's origin and hands it to no page.
           injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
-          onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-            const { data, url, isMainFrame, tovelinWebDataCleared } =
-              nativeEvent as typeof nativeEvent & {
-                isMainFrame?: unknown;
-                tovelinWebDataCleared?: unknown;
-              };
-            // The patched view reports the end of its clearing this way; no page can set the key.
-            if (tovelinWebDataCleared === true) {
-              controller.reportWebDataCleared();
-              return;
-            }
-            bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
-          },
         })}
+      {...((buildSettings.siteBridge || buildSettings.appAddresses) && {
+        onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+          const { data, url, isMainFrame, tovelinWebDataCleared } =
+            nativeEvent as typeof nativeEvent & {
+              isMainFrame?: unknown;
+              tovelinWebDataCleared?: unknown;
+            };
+          // The patched view reports the end of a withdrawal's clearing this way, with or
+          // without the bridge; no page can set the key.
+          if (tovelinWebDataCleared === true) {
+            controller.reportWebDataCleared();
+            return;
+          }
+          bridge?.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
+        },
+      })}
       {...(handlers && {
         // Every address must reach the app's filter: the default list would hand other schemes
         // to other apps first, and a second window would escape to the system browser.
