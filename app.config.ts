@@ -1,9 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { buildSettingsOrExit } from './config/buildSettings';
+import { builtInTextsOrExit } from './config/builtInTexts';
 
 // The app's code gets the same settings as constants at build time (babel.config.js).
 const settings = buildSettingsOrExit(process.env);
+// The site owner's files the app's code takes (babel.config.js), refused here before any step.
+builtInTextsOrExit(settings);
 
 // The app needs the network and to hear when it changes, nothing else; these are what the
 // template and the libraries (expo-file-system, react-native-tcp-socket) would add to the merged

@@ -152,13 +152,33 @@ export default tseslint.config(
   },
   {
     // An optional feature's flow is required inside the branch of its setting, so that a build
-    // with the feature off does not bundle it.
+    // with the feature off does not bundle it; so are the answers two of them share and the
+    // parts of the store texts that only their settings use.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['Flow$'] }] },
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        {
+          allow: [
+            'Flow$',
+            '^\\./siteRequestAnswers$',
+            '/FilingNumberLink$',
+            '^\\./listDocuments$',
+            '^\\./summaryPieces$',
+          ],
+        },
+      ],
+    },
   },
   {
     // Metro resolves packaged files through require(), and jest.mock factories load fakes so.
-    files: ['**/*.js', '**/*.cjs', 'src/state/consent/agreementFiles.ts', 'test/**'],
+    files: [
+      '**/*.js',
+      '**/*.cjs',
+      'src/state/consent/agreementFiles.ts',
+      'src/state/consent/listDocuments.ts',
+      'test/**',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,

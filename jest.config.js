@@ -37,6 +37,11 @@ const featureSettings = {
   LOCATION_PURPOSE: '用于查找附近门店',
   CAMERA_PURPOSE: '用于扫描商品二维码',
   MICROPHONE_PURPOSE: '用于录制语音留言',
+  APP_FILING_NUMBER: '京ICP备12345678号-1A',
+  // The site owner's texts are the templates in assets/agreements/.
+  OWN_CONSENT_TEXTS: 'true',
+  PERSONAL_INFO_LISTS: 'true',
+  APP_ADDRESSES: 'true',
 };
 const settingsOnTests = '\\.settingsOn\\.test\\.tsx?$';
 

@@ -9,6 +9,7 @@
 
 const { agreementVersionSetting } = require('./agreementVersion');
 const { androidPackageSetting } = require('./androidPackage');
+const { appFilingNumberSetting } = require('./appFilingNumber');
 const { appNameSetting } = require('./appName');
 const { openInAppsSetting } = require('./openInApps');
 const { quoted } = require('./quoted');
@@ -50,6 +51,14 @@ const settingsRead = {
   locationPurpose: purposeSetting('LOCATION_PURPOSE'),
   cameraPurpose: purposeSetting('CAMERA_PURPOSE'),
   microphonePurpose: purposeSetting('MICROPHONE_PURPOSE'),
+  /** The app's filing number (APP备案), shown linked to the filing system; unset: none shows. */
+  appFilingNumber: appFilingNumberSetting,
+  /** The consent summary and the built-in documents are the site owner's files. */
+  ownConsentTexts: switchSetting('OWN_CONSENT_TEXTS'),
+  /** The two personal-information lists ship and open like the agreements. */
+  personalInfoLists: switchSetting('PERSONAL_INFO_LISTS'),
+  /** Reserved addresses on the site's origin open the documents and the withdrawal. */
+  appAddresses: switchSetting('APP_ADDRESSES'),
 };
 
 /**

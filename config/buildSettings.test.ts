@@ -20,6 +20,10 @@ const today = {
   locationPurpose: '',
   cameraPurpose: '',
   microphonePurpose: '',
+  appFilingNumber: undefined,
+  ownConsentTexts: false,
+  personalInfoLists: false,
+  appAddresses: false,
 };
 
 function refusal(env: Record<string, string>): string {
@@ -65,6 +69,10 @@ describe('build settings', () => {
         BACK_NAVIGATION: 'site',
         AGREEMENT_VERSION: '2026-1',
         SITE_BRIDGE: '1',
+        APP_FILING_NUMBER: '京ICP备12345678号-1A',
+        OWN_CONSENT_TEXTS: 'true',
+        PERSONAL_INFO_LISTS: '1',
+        APP_ADDRESSES: 'true',
       }),
     ).toEqual({
       appName: '托维林 Shop',
@@ -82,6 +90,10 @@ describe('build settings', () => {
       locationPurpose: '',
       cameraPurpose: '',
       microphonePurpose: '',
+      appFilingNumber: '京ICP备12345678号-1A',
+      ownConsentTexts: true,
+      personalInfoLists: true,
+      appAddresses: true,
     });
   });
 

@@ -16,13 +16,16 @@ const repoRoot = path.resolve(__dirname, '..');
 // docs/development.md). The default build holds the keyboard inset, the download notices, the
 // early connectivity check and the React Compiler's memoisation, and none of the optional
 // features.
-const hermesBudget = 1.442;
+const hermesBudget = 1.444;
 
 // Each optional feature: the setting that turns it on, a text of its own code that the bundle
 // holds only with it on, and what it may add in Hermes bytes. Measured: the default about
-// 2,059,100 bytes (1.4414× the blank app's 1,428,585); the hand-off 5,853 bytes, back through the
-// site 2,025, the versioned consent 100, the site bridge 10,165 (with the withdrawal's wait for
-// the clearing and the owed-clearing mark).
+// 2,061,850 bytes (1.4433× the blank app's 1,428,585; the store texts' words in strings.ts and
+// the consent paragraph's pieces are in it); the hand-off 5,853 bytes, back through the site
+// 2,025, the versioned consent 100, the site bridge about 10,900 (with the withdrawal's wait for
+// the clearing and the owed-clearing mark), the filing number 2,326, the site owner's texts
+// 13,538 (their policy's copy is most of it), the lists 11,660 (their copies likewise), the app
+// addresses 9,962 (the answers and the withdrawal they share with the bridge).
 interface Feature {
   name: string;
   settings: Record<string, string>;
@@ -52,6 +55,31 @@ const features: Feature[] = [
     name: 'the site bridge',
     settings: { SITE_BRIDGE: '1' },
     marker: 'withdrawConsent',
+    budgetBytes: 11_000,
+  },
+  {
+    name: 'the filing number',
+    settings: { APP_FILING_NUMBER: '京ICP备12345678号-1A' },
+    marker: 'beian.miit.gov.cn',
+    budgetBytes: 2_600,
+  },
+  {
+    name: "the site owner's consent texts",
+    settings: { OWN_CONSENT_TEXTS: '1' },
+    // A phrase of the summary's template.
+    marker: '请填写网站收集的个人信息及用途',
+    budgetBytes: 15_000,
+  },
+  {
+    name: 'the personal-information lists',
+    settings: { PERSONAL_INFO_LISTS: '1' },
+    marker: 'personal_info_list.html',
+    budgetBytes: 13_000,
+  },
+  {
+    name: 'the app addresses',
+    settings: { APP_ADDRESSES: '1' },
+    marker: '/__tovelin/',
     budgetBytes: 11_000,
   },
   {
@@ -116,10 +144,13 @@ test(`with every setting at its default, the Hermes bundle is at most ${hermesBu
   expect(app.bundleBytes / blank.bundleBytes).toBeLessThanOrEqual(hermesBudget);
 });
 
-// Hermes keeps a string of plain ASCII as it is written in the source.
+// Hermes keeps a string of plain ASCII as it is written in the source, and any other in UTF-16.
+const holds = (bundle: Buffer, text: string) =>
+  bundle.includes(text) || bundle.includes(Buffer.from(text, 'utf16le'));
+
 test.each(features)('$name is in the bundle only with its setting on', ({ name, marker }) => {
-  expect(app.bundle.includes(marker)).toBe(false);
-  expect(withFeature.get(name)!.bundle.includes(marker)).toBe(true);
+  expect(holds(app.bundle, marker)).toBe(false);
+  expect(holds(withFeature.get(name)!.bundle, marker)).toBe(true);
 });
 
 test.each(features)('$name costs at most $budgetBytes bytes', ({ name, budgetBytes }) => {

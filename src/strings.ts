@@ -36,7 +36,19 @@ export const strings = {
   viewer: {
     userAgreementTitle: '用户协议',
     privacyPolicyTitle: '隐私政策',
+    personalInfoListTitle: '个人信息收集清单',
+    thirdPartySharingListTitle: '第三方信息共享清单',
     back: '返回',
+  },
+  /** The personal-information lists' links, where the site owner's consent summary names them. */
+  listLinks: {
+    personalInfoList: '《个人信息收集清单》',
+    thirdPartySharingList: '《第三方信息共享清单》',
+  },
+  /** The app's filing number, at the foot of the consent dialog and of each document. */
+  filing: {
+    label: 'APP备案号：',
+    hint: '在浏览器中打开工业和信息化部备案管理系统',
   },
   webView: {
     offlineMessage: '网络连接失败，请检查您的网络连接。',

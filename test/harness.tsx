@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -102,6 +103,19 @@ export async function mainPageOnline({ pageFinished = false } = {}) {
     webView.finishLoad();
   }
   return { probe, webView };
+}
+
+/**
+ * A returning user's start: a consent to the settings-on build's agreement version stored, and
+ * the site's first page shown and finished.
+ */
+export async function siteShownAfterConsent() {
+  await AsyncStorage.multiSet([
+    ['has_agreed_to_agreement', 'true'],
+    ['agreement_version', 'v2'],
+  ]);
+  const { webView } = await mainPageOnline({ pageFinished: true });
+  return webView;
 }
 
 /** The main page offline, with two offline dialogs stacked over the overlay. */

@@ -3,7 +3,12 @@ import { File } from 'expo-file-system';
 // expo-asset's one call into its native module; the package's export map hides the file.
 import * as nativeAssets from '../node_modules/expo-asset/build/ExpoAsset';
 
-const names = ['privacy_agreement.html', 'user_agreement.html'];
+const names = [
+  'privacy_agreement.html',
+  'user_agreement.html',
+  'personal_info_list.html',
+  'third_party_sharing_list.html',
+];
 
 /**
  * Puts the packaged documents in place, by file name, in the in-memory bundle directory that

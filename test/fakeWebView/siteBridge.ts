@@ -11,7 +11,7 @@
 //   and reports each message with the sender's origin and whether it is the main frame; the
 //   patched listener drops frames, other origins and non-text messages itself, and sends the
 //   rest through dispatchDirectMessage.
-// - The patched RNCWebView.clearCache: with the bridge on, clearing with the files also deletes
+// - The patched RNCWebView.clearCache: clearing with the files, bridge or not, also deletes
 //   all web storage (WebStorageCompat.deleteBrowsingData where the system web view has
 //   WebViewFeature.DELETE_BROWSING_DATA, which covers the Cache API and service workers;
 //   WebStorage.deleteAllData elsewhere), then cookies (CookieManager.removeAllCookies), and once
@@ -86,7 +86,7 @@ export class SiteBridge {
   // WebView.clearCache, as the patched RNCWebView overrides it.
   clearCache(includeDiskFiles: boolean): void {
     this.cleared.push(includeDiskFiles ? 'cache with its files' : 'cache');
-    if (this.siteBridgeOrigin !== undefined && includeDiskFiles) {
+    if (includeDiskFiles) {
       this.cleared.push(
         deleteBrowsingDataSupported ? 'all browsing data' : 'web storage',
         'cookies',
@@ -103,7 +103,7 @@ export class SiteBridge {
     this.clearingsUnderWay--;
     act(() =>
       dispatchDirectMessage({
-        nativeEvent: { ...this.view.event(this.siteBridgeOrigin!), tovelinWebDataCleared: true },
+        nativeEvent: { ...this.view.event(this.loads.url ?? ''), tovelinWebDataCleared: true },
         messagingModuleName: this.view.props.messagingModuleName,
       }),
     );

@@ -10,8 +10,10 @@ import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   type AgreementDocument,
   type AgreementDocuments,
+  readViewableDocument,
   startReadingDocuments,
   viewerParams,
+  type ViewableDocument,
 } from '../../state/consent/agreementDocuments';
 import { type AgreeTurn, beginAgreeing, refuseBeforeExit } from '../../state/consent/consentRecord';
 import { type DialogHandle, PageState, usePageState } from '../../state/pageState';
@@ -19,6 +21,7 @@ import { strings } from '../../strings';
 import { NetworkChecker } from '../../utils/networkChecker';
 import { wait } from '../../utils/wait';
 import { ConsentDialog } from './ConsentDialog';
+import { consentParagraph } from './consentSummary';
 
 type Navigation = PageProps<'/agreement'>['navigation'];
 
@@ -129,8 +132,8 @@ class _AgreementPageState extends PageState {
   _showAgreementDialog(): void {
     this.consentDialog = this.showDialog(() => (
       <ConsentDialog
-        onOpenUserAgreement={() => this._openAgreementInWebView('userAgreement')}
-        onOpenPrivacyPolicy={() => this._openAgreementInWebView('privacyPolicy')}
+        paragraph={consentParagraph()}
+        onOpenDocument={(document) => this.openFromDialog(document)}
         onAgree={() => void this._onAgree()}
         onReject={() => this._onReject()}
       />
@@ -205,6 +208,19 @@ class _AgreementPageState extends PageState {
     if (this.mounted) {
       this.setState(() => {
         this._isRefusing = refusing;
+      });
+    }
+  }
+
+  private openFromDialog(document: ViewableDocument): void {
+    if (document === 'userAgreement' || document === 'privacyPolicy') {
+      this._openAgreementInWebView(document);
+    } else {
+      // A list the site owner's summary links to: read when asked for, as the site asks.
+      void readViewableDocument(document).then((html) => {
+        if (this.mounted) {
+          this.navigation.push('agreementViewer', viewerParams(document, html));
+        }
       });
     }
   }

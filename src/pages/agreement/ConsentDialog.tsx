@@ -4,22 +4,30 @@ import { Text } from 'react-native-paper';
 import { DialogActions } from '../../components/DialogActions';
 import { InlineLink } from '../../components/InlineLink';
 import { ModalDialog } from '../../components/ModalDialog';
+import { buildSettings } from '../../platform/buildSettings';
 import { strings } from '../../strings';
 import { consentBlue, darkText, outlineGrey } from '../../theme/fixedColors';
+import type { ViewableDocument } from '../../state/consent/agreementDocuments';
+import type { SummaryPiece } from './consentSummary';
+
+type FilingLinkModule = typeof import('../../components/FilingNumberLink');
+
+// Only a build with a filing number bundles its link.
+const FilingNumberLink =
+  buildSettings.appFilingNumber === undefined
+    ? undefined
+    : (require('../../components/FilingNumberLink') as FilingLinkModule).FilingNumberLink;
 
 interface Props {
-  onOpenUserAgreement(): void;
-  onOpenPrivacyPolicy(): void;
+  /** The consent text, its links among it. */
+  paragraph: readonly SummaryPiece[];
+  onOpenDocument(document: ViewableDocument): void;
   onAgree(): void;
   onReject(): void;
 }
 
-export function ConsentDialog({
-  onOpenUserAgreement,
-  onOpenPrivacyPolicy,
-  onAgree,
-  onReject,
-}: Props) {
+export function ConsentDialog({ paragraph, onOpenDocument, onAgree, onReject }: Props) {
+  const filingNumber = buildSettings.appFilingNumber;
   return (
     <ModalDialog
       title={strings.consent.title}
@@ -28,37 +36,42 @@ export function ConsentDialog({
       maxHeight={500}
       messageTestID="consent-text-scroll"
       actions={
-        <DialogActions
-          equalWidths
-          buttons={[
-            {
-              label: strings.consent.reject,
-              mode: 'outlined',
-              textColor: darkText,
-              borderColor: outlineGrey,
-              onPress: onReject,
-            },
-            {
-              label: strings.consent.agree,
-              mode: 'contained',
-              buttonColor: consentBlue,
-              textColor: '#FFFFFF',
-              onPress: onAgree,
-            },
-          ]}
-        />
+        <>
+          <DialogActions
+            equalWidths
+            buttons={[
+              {
+                label: strings.consent.reject,
+                mode: 'outlined',
+                textColor: darkText,
+                borderColor: outlineGrey,
+                onPress: onReject,
+              },
+              {
+                label: strings.consent.agree,
+                mode: 'contained',
+                buttonColor: consentBlue,
+                textColor: '#FFFFFF',
+                onPress: onAgree,
+              },
+            ]}
+          />
+          {FilingNumberLink && filingNumber !== undefined && (
+            <FilingNumberLink filingNumber={filingNumber} />
+          )}
+        </>
       }
     >
       <Text style={styles.paragraph}>
-        {strings.consent.beforeUserAgreement}
-        <InlineLink style={styles.link} onPress={onOpenUserAgreement}>
-          {strings.consent.userAgreementLink}
-        </InlineLink>
-        {strings.consent.betweenLinks}
-        <InlineLink style={styles.link} onPress={onOpenPrivacyPolicy}>
-          {strings.consent.privacyPolicyLink}
-        </InlineLink>
-        {strings.consent.afterPrivacyPolicy}
+        {paragraph.map(({ text, document }, index) =>
+          document === undefined ? (
+            text
+          ) : (
+            <InlineLink key={index} style={styles.link} onPress={() => onOpenDocument(document)}>
+              {text}
+            </InlineLink>
+          ),
+        )}
       </Text>
     </ModalDialog>
   );

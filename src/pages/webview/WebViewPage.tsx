@@ -36,6 +36,8 @@ type HandOffModule = typeof import('./openInApps/handOffFlow');
 type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
 type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 type SitePermissionsModule = typeof import('./sitePermissions/SitePermissionsFlow');
+type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
+type AnswersModule = typeof import('./siteRequestAnswers');
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -59,7 +61,13 @@ export class _WebViewPageState extends PageState {
     // The one place each feature is reached from, only when its setting is on. The settings are
     // constants of the build and each flow is required inside its branch, so the bundle of a
     // build with a feature off holds none of it.
+    // What the site asks, through the bridge or at an app address, is answered in one place.
+    const answers =
+      buildSettings.siteBridge || buildSettings.appAddresses
+        ? new (require('./siteRequestAnswers') as AnswersModule).SiteRequestAnswers(host)
+        : undefined;
     const flows = [
+      answers,
       buildSettings.openInApps.length > 0
         ? new (require('./openInApps/handOffFlow') as HandOffModule).HandOffFlow(
             host,
@@ -70,9 +78,15 @@ export class _WebViewPageState extends PageState {
       buildSettings.backNavigation === 'site'
         ? new (require('./backNavigation/siteBackFlow') as SiteBackModule).SiteBackFlow(host)
         : undefined,
-      buildSettings.siteBridge
+      buildSettings.siteBridge && answers
         ? new (require('./siteBridge/siteBridgeFlow') as SiteBridgeModule).SiteBridgeFlow(
-            host,
+            answers,
+            siteOrigin,
+          )
+        : undefined,
+      buildSettings.appAddresses && answers
+        ? new (require('./appAddresses/appAddressesFlow') as AppAddressesModule).AppAddressesFlow(
+            answers,
             siteOrigin,
           )
         : undefined,
@@ -222,6 +236,9 @@ export class _WebViewPageState extends PageState {
 
   _handleNavigationRequest(url: string): NavigationDecision {
     debugLog(`导航请求: ${url}`);
+    if (this.flows.some((flow) => flow.takesOver?.(url))) {
+      return 'block';
+    }
     const decision = navigationDecision(url);
     if (decision === 'block') {
       debugLog(`拦截自定义 URL scheme: ${url}`);

@@ -34,4 +34,6 @@ export interface MainPageFlow {
   blocked?(url: string): void;
   /** What the flow draws over the page, if anything, above the web view and its overlay. */
   overlay?(): ReactNode;
+  /** An address the navigation filter is asked about, before its rule: true blocks it. */
+  takesOver?(url: string): boolean;
 }

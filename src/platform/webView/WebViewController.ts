@@ -140,9 +140,9 @@ export class WebViewController {
   }
 
   /**
-   * Clears the web view's cache and, with the bridge on, the cookies and all web storage too;
-   * resolves when the web view next reports that a clearing has ended. Only a web view with the
-   * bridge reports it, so a caller bounds the wait.
+   * Clears the web view's cache, cookies and all web storage (the withdrawal's clearing);
+   * resolves when the web view next reports that a clearing has ended. A web view may never
+   * report it, so a caller bounds the wait.
    */
   clearWebData(): Promise<void> {
     const ended = new Promise<void>((resolve) => this.clearingsAwaited.push(resolve));

@@ -155,7 +155,9 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
           // The patched view takes this as the bridge's origin and hands it to no page.
           injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
         })}
-      {...(((buildSettings.siteBridge && bridge) || buildSettings.sitePermissions.length > 0) && {
+      {...((buildSettings.siteBridge ||
+        buildSettings.appAddresses ||
+        buildSettings.sitePermissions.length > 0) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
           const event = nativeEvent as typeof nativeEvent & PatchedMessageEvent;
           if (buildSettings.sitePermissions.length > 0) {
@@ -178,15 +180,14 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
               return;
             }
           }
-          if (buildSettings.siteBridge && bridge) {
-            // The patched view reports the end of its clearing this way; no page can set the key.
-            if (event.tovelinWebDataCleared === true) {
-              controller.reportWebDataCleared();
-              return;
-            }
-            const { data, url, isMainFrame } = event;
-            bridge.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
+          // The patched view reports the end of a withdrawal's clearing this way, with or
+          // without the bridge; no page can set the key.
+          if (event.tovelinWebDataCleared === true) {
+            controller.reportWebDataCleared();
+            return;
           }
+          const { data, url, isMainFrame } = event;
+          bridge?.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
         },
       })}
       {...(handlers && {

@@ -1,6 +1,7 @@
 import type { RootStackParamList } from '../../navigation';
 import { debugLog } from '../../platform/log';
 import { type PackagedFile, readPackagedText } from '../../platform/packagedFiles';
+import { buildSettings } from '../../platform/buildSettings';
 import { strings } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { withTimeLimit } from '../../utils/withTimeLimit';
@@ -12,22 +13,46 @@ export type AgreementDocument = 'userAgreement' | 'privacyPolicy';
 
 export type AgreementDocuments = Record<AgreementDocument, string>;
 
+/** The personal-information lists, which ship with PERSONAL_INFO_LISTS. */
+export type ListDocument = 'personalInfoList' | 'thirdPartySharingList';
+
+/** Every document the viewer shows. */
+export type ViewableDocument = AgreementDocument | ListDocument;
+
 /** Each document's name, as its viewer's title bar shows it. */
-const documentTitles: Readonly<AgreementDocuments> = {
+const documentTitles: Readonly<Record<ViewableDocument, string>> = {
   userAgreement: strings.viewer.userAgreementTitle,
   privacyPolicy: strings.viewer.privacyPolicyTitle,
+  personalInfoList: strings.viewer.personalInfoListTitle,
+  thirdPartySharingList: strings.viewer.thirdPartySharingListTitle,
 };
 
-const builtInDocuments: Readonly<AgreementDocuments> = {
+/**
+ * The copies in the app's code, for when a packaged file cannot be read: the site owner's texts
+ * the build took (OWN_CONSENT_TEXTS, PERSONAL_INFO_LISTS), or the app's own agreements.
+ */
+export function builtInDocument(document: ViewableDocument): string {
+  return buildSettings.builtInTexts[document] ?? ownAgreements[document] ?? '';
+}
+
+const ownAgreements: Partial<Record<ViewableDocument, string>> = {
   userAgreement: builtInUserAgreementHtml,
   privacyPolicy: builtInPrivacyPolicyHtml,
 };
+
+type ListDocumentsModule = typeof import('./listDocuments');
+
+/** The documents this build opens: the two agreements, and the two lists where they ship. */
+export const openableDocuments = (): readonly ViewableDocument[] =>
+  buildSettings.personalInfoLists
+    ? ['userAgreement', 'privacyPolicy', 'personalInfoList', 'thirdPartySharingList']
+    : ['userAgreement', 'privacyPolicy'];
 
 // A packaged file comes out of the app's own package in milliseconds even on a slow phone; a
 // read still waiting after this long will not answer, and the built-in documents serve.
 const documentReadLimitMs = 3000;
 
-function readDocument(file: PackagedFile): Promise<string> {
+export function readDocument(file: PackagedFile): Promise<string> {
   return withTimeLimit(readPackagedText(file), documentReadLimitMs, file.path);
 }
 
@@ -52,13 +77,27 @@ export function startReadingDocuments(): () => Promise<AgreementDocuments> {
   return () =>
     (documents ??= packaged.catch((error: unknown) => {
       debugLog(`加载协议失败: ${errorText(error)}`);
-      return builtInDocuments;
+      return {
+        userAgreement: builtInDocument('userAgreement'),
+        privacyPolicy: builtInDocument('privacyPolicy'),
+      };
     }));
+}
+
+/** Any document the viewer shows, read as its kind is read. */
+export async function readViewableDocument(document: ViewableDocument): Promise<string> {
+  if (document === 'userAgreement' || document === 'privacyPolicy') {
+    return (await startReadingDocuments()())[document];
+  }
+  // Only a build with PERSONAL_INFO_LISTS bundles the lists' files.
+  return buildSettings.personalInfoLists
+    ? (require('./listDocuments') as ListDocumentsModule).readList(document)
+    : builtInDocument(document);
 }
 
 /** What the agreement viewer is given for one document: its title and its text. */
 export function viewerParams(
-  document: AgreementDocument,
+  document: ViewableDocument,
   html: string,
 ): RootStackParamList['agreementViewer'] {
   return { title: documentTitles[document], ...viewerContent(html) };

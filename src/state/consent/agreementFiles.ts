@@ -1,6 +1,6 @@
 import type { PackagedFile } from '../../platform/packagedFiles';
 
-// The two packaged documents, by the path the app knows them under; Metro bundles them as assets.
+// The packaged documents, by the path the app knows them under; Metro bundles them as assets.
 export const privacyAgreementFile: PackagedFile = {
   path: 'assets/agreements/privacy_agreement.html',
   asset: require('../../../assets/agreements/privacy_agreement.html'),

@@ -1,20 +1,22 @@
-// Built with SITE_BRIDGE, OPEN_IN_APPS, BACK_NAVIGATION=site and AGREEMENT_VERSION=v2 on
-// (jest.config.js), as a release with them would be.
+// Built with SITE_BRIDGE, OPEN_IN_APPS, BACK_NAVIGATION=site, AGREEMENT_VERSION=v2 and the store
+// texts on (jest.config.js), as a release with them would be.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type NativeWebView, supportDeleteBrowsingData } from '../../../../test/fakeWebView';
 import {
   captureLog,
-  mainPageOnline,
   nativeWebViews,
   pressBack,
+  siteShownAfterConsent,
   topScreenTitle,
   viewerDocument,
 } from '../../../../test/harness';
 import { packagedFiles } from '../../../../test/packagedFiles';
 import { exitApplication } from '../../../platform/exitApp';
-import { builtInPrivacyPolicyHtml } from '../../../state/consent/builtInDocuments';
 import { startUrl } from '../siteAddress';
 
 jest.mock('../../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
@@ -37,15 +39,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The main page with the site's start page shown, with a consent to this version. */
-async function siteShown() {
-  await AsyncStorage.multiSet([
-    ['has_agreed_to_agreement', 'true'],
-    ['agreement_version', 'v2'],
-  ]);
-  const { webView } = await mainPageOnline({ pageFinished: true });
-  return webView;
-}
+const siteShown = siteShownAfterConsent;
 
 async function post(webView: NativeWebView, data: unknown, frameUrl?: string) {
   const reached = webView.postToBridge(data, { frameUrl });
@@ -93,12 +87,14 @@ describe('the site bridge', () => {
     },
   );
 
-  test('a packaged document that cannot be read: the built-in one, logged', async () => {
+  test('a packaged document that cannot be read: the copy the build took, logged', async () => {
     const log = captureLog();
     packagedFiles({ 'user_agreement.html': '<h1>packaged user</h1>' });
     const webView = await siteShown();
     await post(webView, open('privacyPolicy'));
-    expect(viewerDocument()).toBe(builtInPrivacyPolicyHtml);
+    // With OWN_CONSENT_TEXTS the built-in copy is the site owner's packaged policy.
+    const ownPolicy = path.join(__dirname, '../../../../assets/agreements/privacy_agreement.html');
+    expect(viewerDocument()).toBe(readFileSync(ownPolicy, 'utf8'));
     expect(log().some((line) => line.startsWith('加载协议失败: '))).toBe(true);
   });
 

@@ -1,5 +1,9 @@
 import type { BridgeMessage } from '../../../platform/webView/WebViewController';
-import type { AgreementDocument } from '../../../state/consent/agreementDocuments';
+import type { SiteRequest } from '../siteRequestAnswers';
+import {
+  openableDocuments,
+  type ViewableDocument,
+} from '../../../state/consent/agreementDocuments';
 
 // What the site may ask of the app through its bridge object, and the checks every message
 // passes before it asks anything: the sender is the site's own origin, in the top frame, and the
@@ -8,14 +12,6 @@ import type { AgreementDocument } from '../../../state/consent/agreementDocument
 
 /** Longer messages are not requests the site makes: they are dropped unread. */
 const maxSiteMessageLength = 256;
-
-export type SiteRequest =
-  { action: 'openDocument'; document: AgreementDocument } | { action: 'withdrawConsent' };
-
-const documents: readonly string[] = [
-  'userAgreement',
-  'privacyPolicy',
-] satisfies AgreementDocument[];
 
 /** The request a message makes, or why it is ignored. */
 export function siteRequest(
@@ -53,9 +49,9 @@ export function siteRequest(
     fields.action === 'openDocument' &&
     keys === 'action,document' &&
     typeof fields.document === 'string' &&
-    documents.includes(fields.document)
+    (openableDocuments() as readonly string[]).includes(fields.document)
   ) {
-    return { request: { action: 'openDocument', document: fields.document as AgreementDocument } };
+    return { request: { action: 'openDocument', document: fields.document as ViewableDocument } };
   }
   return { ignored: 'not a request the app knows' };
 }

@@ -1,8 +1,8 @@
-import { debugLog } from '../../../platform/log';
-import { openPreferenceStore } from '../../../platform/preferences';
-import type { WebViewController } from '../../../platform/webView/WebViewController';
-import { errorText } from '../../../utils/errorText';
-import { withTimeLimit } from '../../../utils/withTimeLimit';
+import { debugLog } from '../../platform/log';
+import { openPreferenceStore } from '../../platform/preferences';
+import type { WebViewController } from '../../platform/webView/WebViewController';
+import { errorText } from '../../utils/errorText';
+import { withTimeLimit } from '../../utils/withTimeLimit';
 
 // Opening the store and writing one flag take milliseconds; a store silent this long will not
 // answer, and the withdrawal goes on without the mark rather than hold the user.
