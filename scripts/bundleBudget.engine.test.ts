@@ -20,12 +20,13 @@ const hermesBudget = 1.444;
 
 // Each optional feature: the setting that turns it on, a text of its own code that the bundle
 // holds only with it on, and what it may add in Hermes bytes. Measured: the default about
-// 2,061,850 bytes (1.4433× the blank app's 1,428,585; the store texts' words in strings.ts and
-// the consent paragraph's pieces are in it); the hand-off 5,853 bytes, back through the site
+// 2,062,730 bytes (1.4439× the blank app's 1,428,585; the store texts' and the site permissions'
+// words in strings.ts and the consent paragraph's pieces are in it); the hand-off 5,853 bytes, back through the site
 // 2,025, the versioned consent 100, the site bridge about 10,900 (with the withdrawal's wait for
 // the clearing and the owed-clearing mark), the filing number 2,326, the site owner's texts
 // 13,538 (their policy's copy is most of it), the lists 11,660 (their copies likewise), the app
-// addresses 9,962 (the answers and the withdrawal they share with the bridge).
+// addresses 9,962 (the answers and the withdrawal they share with the bridge), the site
+// permissions 21,318 (with the storage banner of a download).
 interface Feature {
   name: string;
   settings: Record<string, string>;
@@ -91,7 +92,7 @@ const features: Feature[] = [
       MICROPHONE_PURPOSE: '用于录制语音留言',
     },
     marker: 'not a permission the site may ask for',
-    budgetBytes: 20_000,
+    budgetBytes: 23_500,
   },
 ];
 

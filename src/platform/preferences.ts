@@ -72,15 +72,3 @@ export async function openPreferenceStore(): Promise<PreferenceStore> {
     },
   };
 }
-
-// Kept apart from the keys above, which every start reads before the first page.
-const sitePermissionRefusalsKey = 'site_permission_refusals';
-
-/** The site permissions' refusals as last written (JSON text), if any; rejects when unreadable. */
-export async function readSitePermissionRefusals(): Promise<string | undefined> {
-  return (await AsyncStorage.getItem(sitePermissionRefusalsKey)) ?? undefined;
-}
-
-export async function writeSitePermissionRefusals(text: string): Promise<void> {
-  await AsyncStorage.setItem(sitePermissionRefusalsKey, text);
-}

@@ -27,7 +27,6 @@ import type { MainPageFlow, MainPageHost, MainPageNavigation } from './mainPageF
 import { navigationDecision } from './navigationRule';
 import { _isNetworkError, isUnknownSchemeError } from './resourceErrors';
 import { siteOrigin, startUrl, userAgentString } from './siteAddress';
-import { StoragePermissionBanner } from './sitePermissions/StoragePermissionBanner';
 import { SurfaceAboveKeyboard } from './SurfaceAboveKeyboard';
 
 const webViewWaitMs = 100;
@@ -324,10 +323,9 @@ export class _WebViewPageState extends PageState {
           </RenderFailureBoundary>
         )}
         {controller && this._hasError && this._buildErrorPage()}
-        {this.flows.map((flow, i) => (
-          <Fragment key={i}>{flow.overlay?.()}</Fragment>
-        ))}
-        <StoragePermissionBanner />
+        {/* Only the site permissions draw over the page, so only their build renders this. */}
+        {buildSettings.sitePermissions.length > 0 &&
+          this.flows.map((flow, i) => <Fragment key={i}>{flow.overlay?.()}</Fragment>)}
       </PageWithDialogs>
     );
   }

@@ -31,21 +31,6 @@ export interface BridgeSettings {
   onMessage(message: BridgeMessage): void;
 }
 
-/** A page asks for the camera, the microphone or its position, as the web view reports it. */
-export interface PermissionRequest {
-  /** Answer it with this, once. */
-  id: number;
-  /** The origin of the document that asks, top frame or not, as the web view gives it. */
-  origin: string;
-  resources: readonly string[];
-}
-
-export interface PermissionRequestHandlers {
-  onRequest(request: PermissionRequest): void;
-  /** The page no longer waits for the answer (it went away, or took the request back). */
-  onCancel(id: number): void;
-}
-
 export interface WebViewSettings {
   javaScriptEnabled: boolean;
   userAgent?: string;
@@ -58,8 +43,6 @@ export interface WebViewSettings {
   filteredLinkSchemes?: readonly string[];
   /** Set once, before the first load; where the web view cannot bind it to an origin, none. */
   bridge?: BridgeSettings;
-  /** Without them, every request is denied at once. */
-  permissionRequests?: PermissionRequestHandlers;
 }
 
 /** A requested load; `serial` tells a repeated load of the same content from the last one. */
@@ -72,8 +55,6 @@ export interface WebViewSnapshot {
   goBackRequests?: number;
   /** Counts the requests to clear the web data. */
   clearedData?: number;
-  /** Every answer given to a permission request, in order. */
-  permissionAnswers?: readonly { id: number; granted: boolean }[];
 }
 
 export class WebViewController {
@@ -127,16 +108,6 @@ export class WebViewController {
    */
   setBridge(bridge: BridgeSettings): void {
     this.updateSettings({ bridge });
-  }
-
-  /** Hands the pages' permission requests to the handlers, each to be answered once. */
-  setPermissionRequestHandlers(handlers: PermissionRequestHandlers): void {
-    this.updateSettings({ permissionRequests: handlers });
-  }
-
-  answerPermissionRequest(id: number, granted: boolean): void {
-    const answers = [...(this.snapshot.permissionAnswers ?? []), { id, granted }];
-    this.update({ ...this.snapshot, permissionAnswers: answers });
   }
 
   /**

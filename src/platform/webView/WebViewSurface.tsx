@@ -17,16 +17,14 @@ import type { LoadCommand } from './WebViewController';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
 
+type PermissionRequestsModule = typeof import('./permissionRequests');
+
 // What the patched view adds to a message event: the frame a message came from, the end of a
 // clearing, a page's permission request or its cancellation. A page cannot set these fields.
-interface PatchedMessageEvent {
+type PatchedMessageEvent = {
   isMainFrame?: unknown;
   tovelinWebDataCleared?: unknown;
-  tovelinPermissionRequest?: unknown;
-  tovelinPermissionCancel?: unknown;
-  origin?: unknown;
-  resources?: unknown;
-}
+} & Parameters<PermissionRequestsModule['takePermissionEvent']>[2];
 
 // The library would cover the page with its own spinner on reload and its own text on error;
 // the pages draw their own layers.
@@ -76,8 +74,8 @@ function sourceOf(load: LoadCommand | undefined) {
 /** Shows the controller's web view, filling the space it is given. */
 export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
   const nativeView = useRef<NativeView | null>(null);
-  const { settings, load, goBackRequests, clearedData, permissionAnswers } = useSurface(controller);
-  const { handlers, bridge, permissionRequests } = settings;
+  const { settings, load, goBackRequests, clearedData } = useSurface(controller);
+  const { handlers, bridge } = settings;
 
   // The first load, and every document given as text, goes out as the view's source. The
   // native side skips a source equal to the address it shows, which after a blocked link, a 204
@@ -102,18 +100,6 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       Commands.clearCache(nativeView.current, true);
     }
   }, [clearedData]);
-
-  const answersSent = useRef(0);
-  useLayoutEffect(() => {
-    const view = nativeView.current;
-    for (const { id, granted } of (permissionAnswers ?? []).slice(answersSent.current)) {
-      // The patched view takes this as the answer and hands it to no page.
-      if (view) {
-        Commands.injectJavaScript(view, JSON.stringify({ tovelinPermissionAnswer: id, granted }));
-      }
-    }
-    answersSent.current = permissionAnswers?.length ?? 0;
-  }, [permissionAnswers]);
 
   const reportError = (event: WebViewErrorEvent, isForMainFrame: boolean) => {
     const { code, description } = event.nativeEvent;
@@ -160,25 +146,22 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
         buildSettings.sitePermissions.length > 0) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
           const event = nativeEvent as typeof nativeEvent & PatchedMessageEvent;
-          if (buildSettings.sitePermissions.length > 0) {
-            const id = event.tovelinPermissionRequest;
-            if (typeof id === 'number') {
-              // A web view nobody decides for (a document viewer) still answers every request.
-              if (!permissionRequests) {
-                controller.answerPermissionRequest(id, false);
-                return;
-              }
-              permissionRequests.onRequest({
-                id,
-                origin: String(event.origin),
-                resources: Array.isArray(event.resources) ? event.resources.map(String) : [],
-              });
-              return;
-            }
-            if (typeof event.tovelinPermissionCancel === 'number') {
-              permissionRequests?.onCancel(event.tovelinPermissionCancel);
-              return;
-            }
+          // Only a build that lets the site ask for permissions handles them.
+          if (
+            buildSettings.sitePermissions.length > 0 &&
+            (require('./permissionRequests') as PermissionRequestsModule).takePermissionEvent(
+              controller,
+              (id, granted) => {
+                // The patched view takes this as the answer and hands it to no page.
+                if (nativeView.current) {
+                  const answer = JSON.stringify({ tovelinPermissionAnswer: id, granted });
+                  Commands.injectJavaScript(nativeView.current, answer);
+                }
+              },
+              event,
+            )
+          ) {
+            return;
           }
           // The patched view reports the end of a withdrawal's clearing this way, with or
           // without the bridge; no page can set the key.

@@ -4,16 +4,19 @@ import { buildSettings } from '../../../platform/buildSettings';
 import { debugLog } from '../../../platform/log';
 import { holdsPermission, requestPermission } from '../../../platform/systemPermissions';
 import type { SystemAnswer } from '../../../platform/systemPermissions.types';
-import type {
-  PermissionRequest,
-  WebViewController,
-} from '../../../platform/webView/WebViewController';
+import {
+  answerPermissionRequest,
+  type PermissionRequest,
+  setPermissionRequestHandlers,
+} from '../../../platform/webView/permissionRequests';
+import type { WebViewController } from '../../../platform/webView/WebViewController';
 import { strings } from '../../../strings';
 import { errorText } from '../../../utils/errorText';
 import type { MainPageFlow, MainPageHost } from '../mainPageFlow';
 import { permissionDecision, type SitePermission } from './permissionRule';
 import { mayAsk, readRefusals, writeRefusals } from './refusals';
 import { SitePermissionBanner } from './SitePermissionBanner';
+import { StoragePermissionBanner } from './StoragePermissionBanner';
 
 // The purpose the site owner stated for each permission, shown while the system asks.
 const purposeOf: Record<SitePermission, string> = {
@@ -48,13 +51,13 @@ export class SitePermissionsFlow implements MainPageFlow {
 
   /** Each web view the page makes, before its first load. */
   configure(controller: WebViewController, isLive: () => boolean): void {
-    controller.setPermissionRequestHandlers({
+    setPermissionRequestHandlers(controller, {
       onRequest: (request) => {
         if (isLive()) {
           this.queue.push({ request, controller });
           void this.next();
         } else {
-          controller.answerPermissionRequest(request.id, false);
+          answerPermissionRequest(controller, request.id, false);
         }
       },
       onCancel: (id) => this.withdraw(id),
@@ -62,7 +65,12 @@ export class SitePermissionsFlow implements MainPageFlow {
   }
 
   overlay() {
-    return <SitePermissionBanner subscribe={this.subscribe} getBanner={this.getBanner} />;
+    return (
+      <>
+        <SitePermissionBanner subscribe={this.subscribe} getBanner={this.getBanner} />
+        <StoragePermissionBanner />
+      </>
+    );
   }
 
   private readonly subscribe = (listener: () => void): (() => void) => {
@@ -99,7 +107,7 @@ export class SitePermissionsFlow implements MainPageFlow {
     }
     const { id } = pending.request;
     if (!this.withdrawn.delete(id)) {
-      pending.controller.answerPermissionRequest(id, granted);
+      answerPermissionRequest(pending.controller, id, granted);
     }
     this.deciding = undefined;
     void this.next();

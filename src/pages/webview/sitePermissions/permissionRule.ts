@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../../../../config/buildSettings';
-import type { PermissionRequest } from '../../../platform/webView/WebViewController';
+import type { PermissionRequest } from '../../../platform/webView/permissionRequests';
 
 export type SitePermission = BuildSettings['sitePermissions'][number];
 

@@ -2,7 +2,7 @@ import { debugLog } from '../../../platform/log';
 import {
   readSitePermissionRefusals,
   writeSitePermissionRefusals,
-} from '../../../platform/preferences';
+} from '../../../platform/sitePermissionRefusals';
 import { errorText } from '../../../utils/errorText';
 import type { SitePermission } from './permissionRule';
 

@@ -229,3 +229,44 @@ describe('site permissions', () => {
     expect(granted.answers).toEqual(['granted']);
   });
 });
+
+describe('the storage permission for a download', () => {
+  const receipt = 'https://site.test/receipt.pdf';
+  const storage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  const storageBanner = '应用申请使用权限';
+  const storagePurpose = '存储：用于将你从网页下载的文件保存到手机的"下载"文件夹';
+
+  test.each([
+    ['allows', 'allow' as const, [receipt], ['正在下载文件，请在通知栏查看进度']],
+    ['refuses', 'deny' as const, [], ['没有存储权限，无法下载文件。请允许存储权限后重试。']],
+  ])(
+    'Android 9: the purpose is on the screen while the system asks; the user %s',
+    async (_name, choice, enqueued, toasts) => {
+      const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const webView = await siteShown();
+      const download = webView.pageDownloads(receipt, { androidVersion: 9 });
+      expect(systemPermissions.dialog).toEqual([storage]);
+      expect(screen.getByText(storageBanner)).toBeTruthy();
+      expect(screen.getByText(storagePurpose)).toBeTruthy();
+      expect(announced).toHaveBeenCalledWith(`应用申请使用权限，${storagePurpose}`);
+
+      await systemPermissions.answer(choice);
+      expect(screen.queryByText(storageBanner)).toBeNull();
+      expect(download).toEqual({ enqueued, toasts });
+    },
+  );
+
+  test.each([
+    ['Android 10', 10, false],
+    ['Android 9 with the permission held', 9, true],
+  ])('%s: no dialog and no banner', async (_name, androidVersion, held) => {
+    const webView = await siteShown();
+    if (held) {
+      systemPermissions.grant(storage);
+    }
+    const download = webView.pageDownloads(receipt, { androidVersion });
+    expect(systemPermissions.dialog).toBeUndefined();
+    expect(screen.queryByText(storageBanner)).toBeNull();
+    expect(download.enqueued).toEqual([receipt]);
+  });
+});
