@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { systemPermissions } from '../../../../test/fakeSystemPermissions';
 import { buildWithSitePermissions } from '../../../../test/fakeWebView';
-import { controllableProbe, nativeWebViews, renderApp } from '../../../../test/harness';
+import { mainPageOnline } from '../../../../test/harness';
 
 jest.mock('../../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -22,12 +22,7 @@ afterEach(() => {
 async function siteShown() {
   buildWithSitePermissions([]);
   await AsyncStorage.setItem('has_agreed_to_agreement', 'true');
-  const probe = controllableProbe();
-  await renderApp('/webview');
-  await probe.answer(true);
-  const webView = nativeWebViews[0]!;
-  webView.finishLoad();
-  return webView;
+  return (await mainPageOnline({ pageFinished: true })).webView;
 }
 
 /** The app's checks and stored refusals settle. */

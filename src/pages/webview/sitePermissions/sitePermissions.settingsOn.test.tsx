@@ -8,12 +8,7 @@ import {
   type NativeWebView,
   type PageRequest,
 } from '../../../../test/fakeWebView';
-import {
-  controllableProbe,
-  firstStartOnline,
-  nativeWebViews,
-  renderApp,
-} from '../../../../test/harness';
+import { firstStartOnline, nativeWebViews, siteShownAfterConsent } from '../../../../test/harness';
 
 jest.mock('../../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -36,15 +31,9 @@ afterEach(() => {
 });
 
 /** The site's start page shown, in a build that lists location, camera and microphone. */
-async function siteShown() {
+function siteShown() {
   buildWithSitePermissions(['location', 'camera', 'microphone']);
-  await AsyncStorage.setItem('has_agreed_to_agreement', 'true');
-  const probe = controllableProbe();
-  await renderApp('/webview');
-  await probe.answer(true);
-  const webView = nativeWebViews[0]!;
-  webView.finishLoad();
-  return webView;
+  return siteShownAfterConsent();
 }
 
 /** The app's checks and stored refusals settle. */
