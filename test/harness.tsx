@@ -54,7 +54,7 @@ export async function renderApp(initialRoute: InitialRoute) {
   return screen;
 }
 
-export { failWebViewCreation, nativeWebViews } from './fakeWebView';
+export { failWebViewCreation, installSystemWebView, nativeWebViews } from './fakeWebView';
 
 /** A call that never answers until the test says so; it then answers with `value`. */
 export function heldUp<T>(value: T) {

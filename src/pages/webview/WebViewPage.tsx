@@ -35,6 +35,7 @@ type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
 type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
+type WebViewFloorModule = typeof import('./webViewFloor/webViewFloorFlow');
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -64,6 +65,13 @@ export class _WebViewPageState extends PageState {
         ? new (require('./siteRequestAnswers') as AnswersModule).SiteRequestAnswers(host)
         : undefined;
     const flows = [
+      buildSettings.minWebViewVersion !== undefined
+        ? new (require('./webViewFloor/webViewFloorFlow') as WebViewFloorModule).WebViewFloorFlow(
+            host,
+            buildSettings.minWebViewVersion,
+            () => this.loadAtUsersRequest(),
+          )
+        : undefined,
       answers,
       buildSettings.openInApps.length > 0
         ? new (require('./openInApps/handOffFlow') as HandOffModule).HandOffFlow(
@@ -190,6 +198,11 @@ export class _WebViewPageState extends PageState {
       return false;
     }
     for (const flow of this.flows) {
+      if (flow.admitsSite && !(await flow.admitsSite())) {
+        return false;
+      }
+    }
+    for (const flow of this.flows) {
       await flow.beforeLoad?.(controller);
     }
     if (this._controller !== controller) {
@@ -212,18 +225,16 @@ export class _WebViewPageState extends PageState {
         // Back leaves the overlay and its reload button, as closing a page above it would.
         closeOnBack
         actions={[
-          {
-            label: strings.offline.retry,
-            // The user has acted once: when the site loads, the overlay goes as well.
-            onPress: () =>
-              void this._loadUrlWithNetworkCheck().then(
-                (loaded) => loaded && this.hideErrorOverlay(),
-              ),
-          },
+          { label: strings.offline.retry, onPress: () => this.loadAtUsersRequest() },
           { label: strings.offline.exit, onPress: exitApplication },
         ]}
       />
     ));
+  }
+
+  /** The user has acted once: when the site loads, the overlay goes as well. */
+  private loadAtUsersRequest(): void {
+    void this._loadUrlWithNetworkCheck().then((loaded) => loaded && this.hideErrorOverlay());
   }
 
   _handleNavigationRequest(url: string): NavigationDecision {

@@ -28,6 +28,11 @@ export interface MainPageFlow {
   start?(): void;
   /** Each web view the page makes, before its first load; `isLive` turns false once replaced. */
   configure?(controller: WebViewController, isLive: () => boolean): void;
+  /**
+   * Before each request of the start address, once the device is online and before any
+   * `beforeLoad`: false keeps the site away, and the flow shows why and owns the way on.
+   */
+  admitsSite?(): Promise<boolean>;
   /** Before each request of the start address; the load waits for it. */
   beforeLoad?(controller: WebViewController): Promise<void>;
   /** An address the navigation filter blocked. */
