@@ -82,6 +82,12 @@ const features: Feature[] = [
     marker: '/__tovelin/',
     budgetBytes: 11_000,
   },
+  {
+    name: 'the web view floor',
+    settings: { MIN_WEBVIEW_VERSION: '99' },
+    marker: 'the web view version',
+    budgetBytes: 1,
+  },
 ];
 
 const materialIcons = path.join(

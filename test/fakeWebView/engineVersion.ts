@@ -16,7 +16,7 @@
 export type SystemWebView = { userAgent: string } | { failure: string };
 
 /** A current WebView (Chromium 120), as Google's package reports its agent. */
-export const currentWebView: SystemWebView = {
+const currentWebView: SystemWebView = {
   userAgent:
     'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230901.001; wv) AppleWebKit/537.36 ' +
     '(KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.230 Mobile Safari/537.36',

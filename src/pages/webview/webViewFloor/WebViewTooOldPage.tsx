@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { AppButton } from '../../../components/AppButton';
 import { ProgressIndicator } from '../../../components/ProgressIndicator';
 import { useIsTopDialog } from '../../../components/PageWithDialogs';
-import { moveAccessibilityFocus } from '../../../platform/accessibility';
+import { announce, moveAccessibilityFocus } from '../../../platform/accessibility';
 import { strings } from '../../../strings';
 import { overlayGrey } from '../../../theme/fixedColors';
 
@@ -33,8 +33,8 @@ export function WebViewTooOldPage({ current, required, onRetry, onExit }: Props)
   const [retried, setRetried] = useState(false);
   useEffect(() => {
     const title = titleRef.current;
-    return top && title && !reading ? moveAccessibilityFocus(title) : undefined;
-  }, [top, reading]);
+    return top && title ? moveAccessibilityFocus(title) : undefined;
+  }, [top]);
 
   const retry = () => {
     if (reading) {
@@ -45,6 +45,7 @@ export function WebViewTooOldPage({ current, required, onRetry, onExit }: Props)
     void onRetry().finally(() => {
       setReading(false);
       setRetried(true);
+      announce(texts.stillTooOld);
     });
   };
 
@@ -66,14 +67,10 @@ export function WebViewTooOldPage({ current, required, onRetry, onExit }: Props)
         <Text style={styles.message}>{texts.howToUpdate}</Text>
         {retried && <Text style={styles.message}>{texts.stillTooOld}</Text>}
         <View style={styles.actions}>
-          {reading ? (
-            <ProgressIndicator />
-          ) : (
-            <>
-              <AppButton mode="contained" label={texts.retry} onPress={retry} />
-              <AppButton mode="outlined" label={texts.exit} onPress={onExit} />
-            </>
-          )}
+          {/* The buttons stay while it reads, so the screen reader's focus stays on "重试". */}
+          <AppButton mode="contained" label={texts.retry} onPress={retry} />
+          <AppButton mode="outlined" label={texts.exit} onPress={onExit} />
+          {reading && <ProgressIndicator />}
         </View>
       </ScrollView>
     </View>

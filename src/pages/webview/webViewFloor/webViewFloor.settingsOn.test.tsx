@@ -1,6 +1,7 @@
 // Built with MIN_WEBVIEW_VERSION=99 (jest.config.js), as a release for a site that needs
 // Chromium 99 would be; the fake phone's web view reports its agent as Chromium's does.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   captureLog,
@@ -92,10 +93,17 @@ describe('a system web view older than the site supports', () => {
     // The user updates the web view in the store and comes back to the running app.
     installSystemWebView(webViewAgent('120.0.6099.230'), 50);
 
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    // A second press while it reads starts nothing more.
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await advance(50);
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(announced.mock.calls).toEqual([
+      ['加载中'],
+      ['检测到的版本仍然过低。如果刚刚完成更新，请点击“退出”后重新打开本应用。'],
+    ]);
     expect(screen.getByRole('heading', { name: tooOldTitle })).toBeOnTheScreen();
     expect(
       screen.getByText('检测到的版本仍然过低。如果刚刚完成更新，请点击“退出”后重新打开本应用。'),
