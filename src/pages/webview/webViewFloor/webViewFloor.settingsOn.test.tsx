@@ -1,9 +1,10 @@
 // Built with MIN_WEBVIEW_VERSION=99 (jest.config.js), as a release for a site that needs
 // Chromium 99 would be; the fake phone's web view reports its agent as Chromium's does.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import {
+  advance,
   captureLog,
   controllableProbe,
   installSystemWebView,
@@ -29,12 +30,6 @@ const webViewAgent = (chrome: string, device = 'Android 10; K') => ({
 });
 
 const tooOldTitle = '系统 WebView 版本过低';
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** The main page's start with the probe answered online; the site is requested or not. */
 async function startOnline() {
