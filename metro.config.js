@@ -35,9 +35,9 @@ const paperDefaultIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-// Paper pins color@3 while the navigation elements take the project's color@4, whose API has
-// every call Paper makes (alpha, rgb, string, fade, isLight, lighten, darken): one copy serves
-// both.
+// Paper pins color@3 while the navigation elements take color@4, the project's own dependency,
+// whose API has every call Paper makes (alpha, rgb, string, fade, isLight, lighten, darken;
+// config/paperColor.test.ts): one copy serves both.
 const projectFile = path.join(__dirname, 'package.json');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromPaper = context.originModulePath.includes('react-native-paper');
