@@ -69,7 +69,11 @@ export class _WebViewPageState extends PageState {
         ? new (require('./webViewFloor/webViewFloorFlow') as WebViewFloorModule).WebViewFloorFlow(
             host,
             buildSettings.minWebViewVersion,
-            () => this.loadAtUsersRequest(),
+            // The user has acted once: when the site loads, the overlay goes as well.
+            () =>
+              void this._loadUrlWithNetworkCheck().then(
+                (loaded) => loaded && this.hideErrorOverlay(),
+              ),
           )
         : undefined,
       answers,
@@ -198,12 +202,9 @@ export class _WebViewPageState extends PageState {
       return false;
     }
     for (const flow of this.flows) {
-      if (flow.admitsSite && !(await flow.admitsSite())) {
+      if ((await flow.beforeLoad?.(controller)) === false) {
         return false;
       }
-    }
-    for (const flow of this.flows) {
-      await flow.beforeLoad?.(controller);
     }
     if (this._controller !== controller) {
       return false;
@@ -225,16 +226,18 @@ export class _WebViewPageState extends PageState {
         // Back leaves the overlay and its reload button, as closing a page above it would.
         closeOnBack
         actions={[
-          { label: strings.offline.retry, onPress: () => this.loadAtUsersRequest() },
+          {
+            label: strings.offline.retry,
+            // The user has acted once: when the site loads, the overlay goes as well.
+            onPress: () =>
+              void this._loadUrlWithNetworkCheck().then(
+                (loaded) => loaded && this.hideErrorOverlay(),
+              ),
+          },
           { label: strings.offline.exit, onPress: exitApplication },
         ]}
       />
     ));
-  }
-
-  /** The user has acted once: when the site loads, the overlay goes as well. */
-  private loadAtUsersRequest(): void {
-    void this._loadUrlWithNetworkCheck().then((loaded) => loaded && this.hideErrorOverlay());
   }
 
   _handleNavigationRequest(url: string): NavigationDecision {

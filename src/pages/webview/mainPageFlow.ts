@@ -29,12 +29,10 @@ export interface MainPageFlow {
   /** Each web view the page makes, before its first load; `isLive` turns false once replaced. */
   configure?(controller: WebViewController, isLive: () => boolean): void;
   /**
-   * Before each request of the start address, once the device is online and before any
-   * `beforeLoad`: false keeps the site away, and the flow shows why and owns the way on.
+   * Before each request of the start address, in the flows' order; the load waits for it. False
+   * keeps the site away, and the flow shows why and owns the way on.
    */
-  admitsSite?(): Promise<boolean>;
-  /** Before each request of the start address; the load waits for it. */
-  beforeLoad?(controller: WebViewController): Promise<void>;
+  beforeLoad?(controller: WebViewController): Promise<boolean | void>;
   /** An address the navigation filter blocked. */
   blocked?(url: string): void;
   /** An address the navigation filter is asked about, before its rule: true blocks it. */
