@@ -65,17 +65,6 @@ export class _WebViewPageState extends PageState {
         ? new (require('./siteRequestAnswers') as AnswersModule).SiteRequestAnswers(host)
         : undefined;
     const flows = [
-      buildSettings.minWebViewVersion !== undefined
-        ? new (require('./webViewFloor/webViewFloorFlow') as WebViewFloorModule).WebViewFloorFlow(
-            host,
-            buildSettings.minWebViewVersion,
-            // The user has acted once: when the site loads, the overlay goes as well.
-            () =>
-              void this._loadUrlWithNetworkCheck().then(
-                (loaded) => loaded && this.hideErrorOverlay(),
-              ),
-          )
-        : undefined,
       answers,
       buildSettings.openInApps.length > 0
         ? new (require('./openInApps/handOffFlow') as HandOffModule).HandOffFlow(
@@ -97,6 +86,18 @@ export class _WebViewPageState extends PageState {
         ? new (require('./appAddresses/appAddressesFlow') as AppAddressesModule).AppAddressesFlow(
             answers,
             siteOrigin,
+          )
+        : undefined,
+      // Last: what another flow owes before a load (a clearing) is done whatever the engine.
+      buildSettings.minWebViewVersion !== undefined
+        ? new (require('./webViewFloor/webViewFloorFlow') as WebViewFloorModule).WebViewFloorFlow(
+            host,
+            buildSettings.minWebViewVersion,
+            // The user has acted once: when the site loads, the overlay goes as well.
+            () =>
+              void this._loadUrlWithNetworkCheck().then(
+                (loaded) => loaded && this.hideErrorOverlay(),
+              ),
           )
         : undefined,
     ];

@@ -1,5 +1,6 @@
 // Built with MIN_WEBVIEW_VERSION=99 (jest.config.js), as a release for a site that needs
 // Chromium 99 would be; the fake phone's web view reports its agent as Chromium's does.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
@@ -104,6 +105,18 @@ describe('a system web view older than the site supports', () => {
       screen.getByText('检测到的版本仍然过低。如果刚刚完成更新，请点击“退出”后重新打开本应用。'),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '重试' })).toBeOnTheScreen();
+    expect(webView.requests).toEqual([]);
+  });
+
+  test('a clearing an earlier process owed is still done, though the site is not requested', async () => {
+    await AsyncStorage.setItem('web_data_clearing_owed', 'true');
+    installSystemWebView(webViewAgent('98.0.4758.101'));
+    const { webView } = await startOnline();
+    expect(webView.cleared).toEqual(['cache with its files', 'web storage', 'cookies']);
+    webView.finishClearing();
+    await advance(20);
+    expect(await AsyncStorage.getItem('web_data_clearing_owed')).toBeNull();
+    expect(screen.getByRole('heading', { name: tooOldTitle })).toBeOnTheScreen();
     expect(webView.requests).toEqual([]);
   });
 

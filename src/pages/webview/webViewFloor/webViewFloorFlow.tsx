@@ -32,7 +32,6 @@ export class WebViewFloorFlow implements MainPageFlow {
     this.reading = this.read();
   }
 
-  /** First of the flows, so that no other prepares a load that does not come. */
   async beforeLoad(): Promise<boolean> {
     if (this.passed) {
       return true;
