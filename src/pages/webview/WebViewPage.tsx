@@ -35,6 +35,7 @@ type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
 type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
+type WebViewFloorModule = typeof import('./webViewFloor/webViewFloorFlow');
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -85,6 +86,18 @@ export class _WebViewPageState extends PageState {
         ? new (require('./appAddresses/appAddressesFlow') as AppAddressesModule).AppAddressesFlow(
             answers,
             siteOrigin,
+          )
+        : undefined,
+      // Last: what another flow owes before a load (a clearing) is done whatever the engine.
+      buildSettings.minWebViewVersion !== undefined
+        ? new (require('./webViewFloor/webViewFloorFlow') as WebViewFloorModule).WebViewFloorFlow(
+            host,
+            buildSettings.minWebViewVersion,
+            // The user has acted once: when the site loads, the overlay goes as well.
+            () =>
+              void this._loadUrlWithNetworkCheck().then(
+                (loaded) => loaded && this.hideErrorOverlay(),
+              ),
           )
         : undefined,
     ];
@@ -190,7 +203,9 @@ export class _WebViewPageState extends PageState {
       return false;
     }
     for (const flow of this.flows) {
-      await flow.beforeLoad?.(controller);
+      if ((await flow.beforeLoad?.(controller)) === false) {
+        return false;
+      }
     }
     if (this._controller !== controller) {
       return false;
