@@ -11,6 +11,7 @@ const { agreementVersionSetting } = require('./agreementVersion');
 const { androidPackageSetting } = require('./androidPackage');
 const { appFilingNumberSetting } = require('./appFilingNumber');
 const { appNameSetting } = require('./appName');
+const { minWebViewVersionSetting } = require('./minWebViewVersion');
 const { openInAppsSetting } = require('./openInApps');
 const { quoted } = require('./quoted');
 const { choiceSetting, switchSetting } = require('./setting');
@@ -59,6 +60,8 @@ const settingsRead = {
   personalInfoLists: switchSetting('PERSONAL_INFO_LISTS'),
   /** Reserved addresses on the site's origin open the documents and the withdrawal. */
   appAddresses: switchSetting('APP_ADDRESSES'),
+  /** The oldest system web view (Chromium major) the site supports; unset: never read. */
+  minWebViewVersion: minWebViewVersionSetting,
 };
 
 /**

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { resetSystemWebView } from './engineVersion';
 import { resetLocks } from './messaging';
 import type { NativeWebView, Props } from './nativeWebView';
 import { resetDocumentStartScriptSupport } from './scripts';
@@ -73,4 +74,5 @@ export function resetNativeWebViews(): void {
   resetDeleteBrowsingDataSupport();
   resetLocks();
   resetSitePermissions();
+  resetSystemWebView();
 }

@@ -8,7 +8,8 @@
 // siteBridge.ts (the site bridge's web message listener, clearing data), sitePermissions.ts (a
 // page's camera, microphone and location requests), downloads.ts (the download listener and its
 // storage permission); viewCore.ts holds what they share (props, history, events), messaging.ts
-// the messaging module and the filter's lock, commands.tsx the view component and its commands.
+// the messaging module and the filter's lock, engineVersion.ts the module's read of the system
+// web view's version, commands.tsx the view component and its commands.
 import type { Download } from './downloads';
 import type { SslErrorCode } from './errors';
 import type { PageRequest, Resource } from './sitePermissions';

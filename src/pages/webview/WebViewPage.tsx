@@ -37,6 +37,7 @@ type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 type SitePermissionsModule = typeof import('./sitePermissions/SitePermissionsFlow');
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
+type WebViewFloorModule = typeof import('./webViewFloor/webViewFloorFlow');
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -93,6 +94,18 @@ export class _WebViewPageState extends PageState {
         ? new (
             require('./sitePermissions/SitePermissionsFlow') as SitePermissionsModule
           ).SitePermissionsFlow(host, siteOrigin)
+        : undefined,
+      // Last: what another flow owes before a load (a clearing) is done whatever the engine.
+      buildSettings.minWebViewVersion !== undefined
+        ? new (require('./webViewFloor/webViewFloorFlow') as WebViewFloorModule).WebViewFloorFlow(
+            host,
+            buildSettings.minWebViewVersion,
+            // The user has acted once: when the site loads, the overlay goes as well.
+            () =>
+              void this._loadUrlWithNetworkCheck().then(
+                (loaded) => loaded && this.hideErrorOverlay(),
+              ),
+          )
         : undefined,
     ];
     this.flows = flows.filter((flow) => flow !== undefined);
@@ -197,7 +210,9 @@ export class _WebViewPageState extends PageState {
       return false;
     }
     for (const flow of this.flows) {
-      await flow.beforeLoad?.(controller);
+      if ((await flow.beforeLoad?.(controller)) === false) {
+        return false;
+      }
     }
     if (this._controller !== controller) {
       return false;
