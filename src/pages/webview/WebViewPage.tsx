@@ -35,6 +35,7 @@ type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
 type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
+type FullscreenVideoModule = typeof import('./fullscreenVideo/fullscreenVideoFlow');
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -86,6 +87,11 @@ export class _WebViewPageState extends PageState {
             answers,
             siteOrigin,
           )
+        : undefined,
+      buildSettings.fullscreenVideo
+        ? new (
+            require('./fullscreenVideo/fullscreenVideoFlow') as FullscreenVideoModule
+          ).FullscreenVideoFlow()
         : undefined,
     ];
     this.flows = flows.filter((flow) => flow !== undefined);

@@ -132,13 +132,24 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
           // The patched view takes this as the bridge's origin and hands it to no page.
           injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
         })}
-      {...((buildSettings.siteBridge || buildSettings.appAddresses) && {
+      {...(buildSettings.fullscreenVideo &&
+        handlers?.onFullscreenVideo && { allowsFullscreenVideo: true })}
+      {...((buildSettings.siteBridge ||
+        buildSettings.appAddresses ||
+        buildSettings.fullscreenVideo) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-          const { data, url, isMainFrame, tovelinWebDataCleared } =
+          const { data, url, isMainFrame, tovelinWebDataCleared, tovelinFullscreenVideo } =
             nativeEvent as typeof nativeEvent & {
               isMainFrame?: unknown;
               tovelinWebDataCleared?: unknown;
+              tovelinFullscreenVideo?: unknown;
             };
+          // The patched view's full-screen client reports its video view coming and going
+          // this way; no page can set the key.
+          if (buildSettings.fullscreenVideo && typeof tovelinFullscreenVideo === 'boolean') {
+            handlers?.onFullscreenVideo?.(tovelinFullscreenVideo);
+            return;
+          }
           // The patched view reports the end of a withdrawal's clearing this way, with or
           // without the bridge; no page can set the key.
           if (tovelinWebDataCleared === true) {
