@@ -82,6 +82,12 @@ const features: Feature[] = [
     marker: '/__tovelin/',
     budgetBytes: 11_000,
   },
+  {
+    name: 'full-screen video',
+    settings: { FULLSCREEN_VIDEO: '1' },
+    marker: 'tovelinFullscreenVideo',
+    budgetBytes: 2_000,
+  },
 ];
 
 const materialIcons = path.join(

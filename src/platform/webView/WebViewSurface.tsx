@@ -138,17 +138,20 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
         buildSettings.appAddresses ||
         buildSettings.fullscreenVideo) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-          const { data, url, isMainFrame, tovelinWebDataCleared, tovelinFullscreenVideo } =
+          const { data, url, isMainFrame, tovelinWebDataCleared } =
             nativeEvent as typeof nativeEvent & {
               isMainFrame?: unknown;
               tovelinWebDataCleared?: unknown;
-              tovelinFullscreenVideo?: unknown;
             };
-          // The patched view's full-screen client reports its video view coming and going
-          // this way; no page can set the key.
-          if (buildSettings.fullscreenVideo && typeof tovelinFullscreenVideo === 'boolean') {
-            handlers?.onFullscreenVideo?.(tovelinFullscreenVideo);
-            return;
+          if (buildSettings.fullscreenVideo) {
+            // The patched view's full-screen client reports its video's view coming and going
+            // this way; no page can set the key.
+            const shown = (nativeEvent as { tovelinFullscreenVideo?: unknown })
+              .tovelinFullscreenVideo;
+            if (typeof shown === 'boolean') {
+              handlers?.onFullscreenVideo?.(shown);
+              return;
+            }
           }
           // The patched view reports the end of a withdrawal's clearing this way, with or
           // without the bridge; no page can set the key.
