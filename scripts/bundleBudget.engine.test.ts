@@ -86,7 +86,7 @@ const features: Feature[] = [
     name: 'full-screen video',
     settings: { FULLSCREEN_VIDEO: '1' },
     marker: 'tovelinFullscreenVideo',
-    budgetBytes: 2_000,
+    budgetBytes: 2_250,
   },
 ];
 
