@@ -25,7 +25,8 @@ const hermesBudget = 1.428;
 // 2,025, the versioned consent 100, the site bridge about 10,900 (with the withdrawal's wait for
 // the clearing and the owed-clearing mark), the filing number 2,326, the site owner's texts
 // 13,538 (their policy's copy is most of it), the lists 11,660 (their copies likewise), the app
-// addresses 9,962 (the answers and the withdrawal they share with the bridge).
+// addresses 9,962 (the answers and the withdrawal they share with the bridge), full-screen video
+// 2,034 (off, its flow's empty slot in the main page's list costs the default 8).
 interface Feature {
   name: string;
   settings: Record<string, string>;
