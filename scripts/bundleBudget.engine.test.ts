@@ -27,7 +27,8 @@ const hermesBudget = 1.428;
 // the clearing and the owed-clearing mark), the filing number 2,326, the site owner's texts
 // 13,538 (their policy's copy is most of it), the lists 11,660 (their copies likewise), the app
 // addresses 9,962 (the answers and the withdrawal they share with the bridge), the web view
-// floor 9,728 (the read, its page and the flow).
+// floor 9,728 (the read, its page and the flow), full-screen video 2,034 (off, its flow's empty
+// slot in the main page's list costs the default 8).
 interface Feature {
   name: string;
   settings: Record<string, string>;
@@ -83,6 +84,12 @@ const features: Feature[] = [
     settings: { APP_ADDRESSES: '1' },
     marker: '/__tovelin/',
     budgetBytes: 11_000,
+  },
+  {
+    name: 'full-screen video',
+    settings: { FULLSCREEN_VIDEO: '1' },
+    marker: 'tovelinFullscreenVideo',
+    budgetBytes: 2_250,
   },
   {
     name: 'the web view floor',

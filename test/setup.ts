@@ -36,6 +36,7 @@ afterEach(() => {
 const originalError = console.error;
 beforeEach(() => {
   require('./fakeWebView').resetNativeWebViews();
+  require('./fakeActivity').resetFakeActivity();
   // The debug log goes to console.log; tests read it through captureLog().
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

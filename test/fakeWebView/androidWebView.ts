@@ -1,6 +1,7 @@
 // One native view: its parts, each of one concern and readable alone, composed behind the one
 // interface tests see. RNCWebViewManagerImpl hands it its props as React commits them.
 import { LoadFailures, type SslErrorCode } from './errors';
+import { FullscreenVideo } from './fullscreenVideo';
 import type { Navigation } from './history';
 import { PageLoads } from './navigation';
 import type { NativeWebView, Props } from './nativeWebView';
@@ -14,6 +15,7 @@ export class AndroidWebView implements NativeWebView {
   private readonly loads: PageLoads;
   private readonly failures: LoadFailures;
   private readonly bridge: SiteBridge;
+  private readonly fullscreen: FullscreenVideo;
 
   constructor(props: Props) {
     this.view = new ViewCore(props);
@@ -21,6 +23,7 @@ export class AndroidWebView implements NativeWebView {
     this.loads = new PageLoads(this.view, this.scripts);
     this.failures = new LoadFailures(this.view, this.loads);
     this.bridge = new SiteBridge(this.view, this.loads, this.scripts);
+    this.fullscreen = new FullscreenVideo(this.view, this.loads);
     this.bridge.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
   }
 
@@ -68,6 +71,10 @@ export class AndroidWebView implements NativeWebView {
     return this.bridge.cleared;
   }
 
+  get fullscreenVideoShown(): boolean {
+    return this.fullscreen.shown;
+  }
+
   // The library's commands (RNCWebViewManagerImpl.receiveCommand).
   applySource = (): void => this.loads.applySource();
   evaluate = (script: string): void => this.scripts.evaluate(script);
@@ -77,6 +84,8 @@ export class AndroidWebView implements NativeWebView {
   goBack = (): void => this.loads.goBack();
   clearCache = (includeDiskFiles: boolean): void => this.bridge.clearCache(includeDiskFiles);
   finishClearing = (): void => this.bridge.finishClearing();
+  // RNCWebViewManagerImpl.onDropViewInstance
+  drop = (): void => this.fullscreen.destroy();
 
   // What the page, its server and the engine do.
   commitLoad = (): void => this.loads.commitLoad();
@@ -96,7 +105,12 @@ export class AndroidWebView implements NativeWebView {
     this.failures.answerHttpError(statusCode, reason);
   subResourceFails = (url: string, code: number, description: string): void =>
     this.failures.subResourceFails(url, code, description);
-  renderProcessGone = (didCrash: boolean): void => this.failures.renderProcessGone(didCrash);
+  renderProcessGone = (didCrash: boolean): void => {
+    this.failures.renderProcessGone(didCrash);
+    this.fullscreen.rendererGone();
+  };
   postToBridge = (data: unknown, options?: { frameUrl?: string }): boolean =>
     this.bridge.postToBridge(data, options);
+  requestFullscreen = (): boolean => this.fullscreen.requestFullscreen();
+  exitFullscreen = (): void => this.fullscreen.exitFullscreen();
 }

@@ -5,7 +5,8 @@
 // part per concern behind this interface, each part citing what it models: scripts.ts (injected
 // scripts, document-start scripts, the page object), navigation.ts and history.ts (loads, the
 // navigation filter, the history), errors.ts (failed loads, certificates, the renderer),
-// siteBridge.ts (the site bridge's web message listener, clearing data); viewCore.ts holds what
+// siteBridge.ts (the site bridge's web message listener, clearing data), fullscreenVideo.ts (a
+// video's view over the app, with the activity of ../fakeActivity.ts); viewCore.ts holds what
 // they share (props, history, events), messaging.ts the messaging module and the filter's lock,
 // engineVersion.ts the module's read of the system web view's version, commands.tsx the view
 // component and its commands.
@@ -89,4 +90,13 @@ export interface NativeWebView {
   readonly cleared: string[];
   /** The oldest clearing under way ends, and the view reports it. */
   finishClearing(): void;
+  /**
+   * A video of the page asks to fill the screen (its full-screen button, or requestFullscreen()
+   * in a tap); answers whether the web view supports full screen at all.
+   */
+  requestFullscreen(): boolean;
+  /** The page leaves full screen (the video's button, or document.exitFullscreen()). */
+  exitFullscreen(): void;
+  /** Whether a video's view covers the app. */
+  readonly fullscreenVideoShown: boolean;
 }

@@ -35,6 +35,7 @@ type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
 type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
+type FullscreenVideoModule = typeof import('./fullscreenVideo/fullscreenVideoFlow');
 type WebViewFloorModule = typeof import('./webViewFloor/webViewFloorFlow');
 
 export class _WebViewPageState extends PageState {
@@ -87,6 +88,11 @@ export class _WebViewPageState extends PageState {
             answers,
             siteOrigin,
           )
+        : undefined,
+      buildSettings.fullscreenVideo
+        ? new (
+            require('./fullscreenVideo/fullscreenVideoFlow') as FullscreenVideoModule
+          ).FullscreenVideoFlow()
         : undefined,
       // Last: what another flow owes before a load (a clearing) is done whatever the engine.
       buildSettings.minWebViewVersion !== undefined

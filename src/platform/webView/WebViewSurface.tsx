@@ -13,7 +13,7 @@ import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webvie
 import { buildSettings } from '../buildSettings';
 import { strings } from '../../strings';
 import { useSurface, type WebViewSurfaceComponent } from './useSurface';
-import type { LoadCommand } from './WebViewController';
+import type { LoadCommand, WebViewController } from './WebViewController';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
 
@@ -54,6 +54,13 @@ function NativeViewWithHandle({
     />
   );
 }
+
+/**
+ * Read through the controller, which the surface already reads: the React Compiler memoises the
+ * props on what they read, and a read of their own would cost every build, the setting off too.
+ */
+const fullscreenVideoHandler = (controller: WebViewController) =>
+  controller.getSnapshot().settings.handlers?.onFullscreenVideo;
 
 function sourceOf(load: LoadCommand | undefined) {
   if (!load) {
@@ -132,13 +139,25 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
           // The patched view takes this as the bridge's origin and hands it to no page.
           injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
         })}
-      {...((buildSettings.siteBridge || buildSettings.appAddresses) && {
+      {...((buildSettings.siteBridge ||
+        buildSettings.appAddresses ||
+        buildSettings.fullscreenVideo) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
           const { data, url, isMainFrame, tovelinWebDataCleared } =
             nativeEvent as typeof nativeEvent & {
               isMainFrame?: unknown;
               tovelinWebDataCleared?: unknown;
             };
+          if (buildSettings.fullscreenVideo) {
+            // The patched view's full-screen client reports its video's view coming and going
+            // this way; no page can set the key.
+            const shown = (nativeEvent as { tovelinFullscreenVideo?: unknown })
+              .tovelinFullscreenVideo;
+            if (typeof shown === 'boolean') {
+              fullscreenVideoHandler(controller)?.(shown);
+              return;
+            }
+          }
           // The patched view reports the end of a withdrawal's clearing this way, with or
           // without the bridge; no page can set the key.
           if (tovelinWebDataCleared === true) {
@@ -147,6 +166,10 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
           }
           bridge?.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
         },
+        // Full screen comes with its reports, for the view whose handlers hear them.
+        ...(buildSettings.fullscreenVideo && fullscreenVideoHandler(controller)
+          ? { allowsFullscreenVideo: true }
+          : undefined),
       })}
       {...(handlers && {
         // Every address must reach the app's filter: the default list would hand other schemes
