@@ -42,6 +42,7 @@ const featureSettings = {
   OWN_CONSENT_TEXTS: 'true',
   PERSONAL_INFO_LISTS: 'true',
   APP_ADDRESSES: 'true',
+  FULLSCREEN_VIDEO: 'true',
   // The fake phone's web view (Chromium 120) is newer: the site shows unless a test says so.
   MIN_WEBVIEW_VERSION: '99',
 };

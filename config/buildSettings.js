@@ -60,6 +60,8 @@ const settingsRead = {
   personalInfoLists: switchSetting('PERSONAL_INFO_LISTS'),
   /** Reserved addresses on the site's origin open the documents and the withdrawal. */
   appAddresses: switchSetting('APP_ADDRESSES'),
+  /** A video's full-screen button fills the screen, and the video turns with the phone. */
+  fullscreenVideo: switchSetting('FULLSCREEN_VIDEO'),
   /** The oldest system web view (Chromium major) the site supports; unset: never read. */
   minWebViewVersion: minWebViewVersionSetting,
 };

@@ -24,6 +24,7 @@ const today = {
   ownConsentTexts: false,
   personalInfoLists: false,
   appAddresses: false,
+  fullscreenVideo: false,
   minWebViewVersion: undefined,
 };
 
@@ -74,6 +75,7 @@ describe('build settings', () => {
         OWN_CONSENT_TEXTS: 'true',
         PERSONAL_INFO_LISTS: '1',
         APP_ADDRESSES: 'true',
+        FULLSCREEN_VIDEO: '1',
         MIN_WEBVIEW_VERSION: '99',
       }),
     ).toEqual({
@@ -96,6 +98,7 @@ describe('build settings', () => {
       ownConsentTexts: true,
       personalInfoLists: true,
       appAddresses: true,
+      fullscreenVideo: true,
       minWebViewVersion: 99,
     });
   });

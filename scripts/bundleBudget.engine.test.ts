@@ -19,16 +19,17 @@ const repoRoot = path.resolve(__dirname, '..');
 const hermesBudget = 1.428;
 
 // Each optional feature: the setting that turns it on, a text of its own code that the bundle
-// holds only with it on, and what it may add in Hermes bytes. Measured: the default 2,039,094
-// bytes (1.4274× the blank app's 1,428,585, with Paper on the project's colour library; the
-// store texts' words in strings.ts, the consent paragraph's pieces and the old web view page's
-// words are in it); the hand-off 5,853 bytes, back through the site
+// holds only with it on, and what it may add in Hermes bytes. Measured: the default 2,039,975
+// bytes (1.42797× the blank app's 1,428,585, with Paper on the project's colour library; the
+// store texts' and the site permissions' words in strings.ts, the consent paragraph's pieces and
+// the old web view page's words are in it); the hand-off 5,853 bytes, back through the site
 // 2,025, the versioned consent 100, the site bridge about 10,900 (with the withdrawal's wait for
 // the clearing and the owed-clearing mark), the filing number 2,326, the site owner's texts
 // 13,538 (their policy's copy is most of it), the lists 11,660 (their copies likewise), the app
 // addresses 9,962 (the answers and the withdrawal they share with the bridge), the web view
-// floor 9,728 (the read, its page and the flow), the site permissions 21,318 (with the storage
-// banner of a download).
+// floor 9,728 (the read, its page and the flow), full-screen video 2,034 (off, its flow's empty
+// slot in the main page's list costs the default 8), the site permissions 21,318 (with the
+// storage banner of a download).
 interface Feature {
   name: string;
   settings: Record<string, string>;
@@ -84,6 +85,12 @@ const features: Feature[] = [
     settings: { APP_ADDRESSES: '1' },
     marker: '/__tovelin/',
     budgetBytes: 11_000,
+  },
+  {
+    name: 'full-screen video',
+    settings: { FULLSCREEN_VIDEO: '1' },
+    marker: 'tovelinFullscreenVideo',
+    budgetBytes: 2_250,
   },
   {
     name: 'the web view floor',

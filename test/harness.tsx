@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../src/main';
 import type { InitialRoute } from '../src/navigation';
 import { NetworkChecker } from '../src/utils/networkChecker';
+import { fakeActivity } from './fakeActivity';
 import { nativeWebViews } from './fakeWebView';
 
 /** Connectivity checks that stay pending until the test answers them, oldest first. */
@@ -50,9 +50,9 @@ export function captureLog() {
   return () => spy.mock.calls.map((args) => args.map(String).join(' '));
 }
 
-/** The system back action, as Android delivers it to React Native. */
+/** The system back action, through the activity, which hands it to React Native. */
 export function pressBack() {
-  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  act(() => fakeActivity.pressBack());
 }
 
 export async function renderApp(initialRoute: InitialRoute) {

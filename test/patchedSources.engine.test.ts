@@ -61,15 +61,38 @@ const parseJavaFromStdin = `
   parse(source);
 `;
 
+// No Kotlin compiler runs here: tree-sitter's Kotlin grammar (WebAssembly, ES modules likewise)
+// names the first node it could not parse, or one it had to make up.
+const parseKotlinFromStdin = `
+  import { Language, Parser } from 'web-tree-sitter';
+  import { createRequire } from 'node:module';
+  const require = createRequire(process.cwd() + '/');
+  let source = '';
+  for await (const chunk of process.stdin) source += chunk;
+  await Parser.init();
+  const parser = new Parser();
+  parser.setLanguage(await Language.load(require.resolve('tree-sitter-wasms/out/tree-sitter-kotlin.wasm')));
+  const broken = (node) =>
+    node.isError || node.isMissing ? node : node.children.map(broken).find(Boolean);
+  const node = broken(parser.parse(source).rootNode);
+  if (node) {
+    process.stderr.write('line ' + (node.startPosition.row + 1) + ': ' + node.type + '\\n');
+    process.exit(1);
+  }
+`;
+
 function parseSource(file: string, source: string): void {
-  if (file.endsWith('.java')) {
-    execFileSync(process.execPath, ['--input-type=module', '-e', parseJavaFromStdin], {
+  const parser = file.endsWith('.java')
+    ? parseJavaFromStdin
+    : /\.kts?$/.test(file)
+      ? parseKotlinFromStdin
+      : undefined;
+  if (parser) {
+    execFileSync(process.execPath, ['--input-type=module', '-e', parser], {
       cwd: repoRoot,
       input: source,
       stdio: ['pipe', 'ignore', 'pipe'],
     });
-  } else if (/\.kts?$/.test(file)) {
-    throw new Error(`${file}: no Kotlin parser is set up; add one before patching Kotlin`);
   }
 }
 
@@ -117,10 +140,15 @@ test('the web view client sends every event through its one dispatch helper', ()
   expect(source).not.toMatch(/\(\(RNCWebView\) \w+\)\.dispatchEvent/);
 });
 
-test('the syntax check catches a broken statement', () => {
-  const client = files.find(({ file }) => file.endsWith('RNCWebViewClient.java'))!;
-  const source = readFileSync(path.join(repoRoot, client.file), 'utf8');
-  const broken = source.replace('return isNotWebAddress(url);', 'return isNotWebAddress(url)');
-  expect(broken).not.toBe(source);
-  expect(() => parseSource(client.file, broken)).toThrow();
+test.each([
+  ['RNCWebViewClient.java', 'return isNotWebAddress(url);', 'return isNotWebAddress(url)'],
+  ['RNCWebViewManagerImpl.kt', 'fullscreenVideoShown(activity)', 'fullscreenVideoShown(activity'],
+  ['RNCWebViewManagerImpl.kt', 'mVideoView = null', 'mVideoView = null +'],
+])('the syntax check catches a broken statement in %s', (name, statement, broken) => {
+  const { file } = files.find((entry) => entry.file.endsWith(`/${name}`))!;
+  const source = readFileSync(path.join(repoRoot, file), 'utf8');
+  const brokenSource = source.replace(statement, broken);
+  expect(brokenSource).not.toBe(source);
+  expect(() => parseSource(file, source)).not.toThrow();
+  expect(() => parseSource(file, brokenSource)).toThrow();
 });

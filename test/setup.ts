@@ -43,6 +43,7 @@ const originalError = console.error;
 beforeEach(() => {
   require('./fakeWebView').resetNativeWebViews();
   require('./fakeSystemPermissions').systemPermissions.reset();
+  require('./fakeActivity').resetFakeActivity();
   // The debug log goes to console.log; tests read it through captureLog().
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

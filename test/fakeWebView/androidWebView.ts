@@ -2,6 +2,7 @@
 // interface tests see. RNCWebViewManagerImpl hands it its props as React commits them.
 import { type Download, Downloads } from './downloads';
 import { LoadFailures, type SslErrorCode } from './errors';
+import { FullscreenVideo } from './fullscreenVideo';
 import type { Navigation } from './history';
 import { PageLoads } from './navigation';
 import type { NativeWebView, Props } from './nativeWebView';
@@ -18,6 +19,7 @@ export class AndroidWebView implements NativeWebView {
   private readonly bridge: SiteBridge;
   private readonly permissions: SitePermissions;
   private readonly downloads: Downloads;
+  private readonly fullscreen: FullscreenVideo;
 
   constructor(props: Props) {
     this.view = new ViewCore(props);
@@ -25,6 +27,7 @@ export class AndroidWebView implements NativeWebView {
     this.loads = new PageLoads(this.view, this.scripts);
     this.failures = new LoadFailures(this.view, this.loads);
     this.bridge = new SiteBridge(this.view, this.loads, this.scripts);
+    this.fullscreen = new FullscreenVideo(this.view, this.loads);
     this.bridge.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
     this.permissions = new SitePermissions(this.view, this.loads);
     this.downloads = new Downloads(this.view);
@@ -74,6 +77,10 @@ export class AndroidWebView implements NativeWebView {
     return this.bridge.cleared;
   }
 
+  get fullscreenVideoShown(): boolean {
+    return this.fullscreen.shown;
+  }
+
   // The library's commands (RNCWebViewManagerImpl.receiveCommand).
   applySource = (): void => this.loads.applySource();
   evaluate = (script: string): void => {
@@ -87,6 +94,8 @@ export class AndroidWebView implements NativeWebView {
   goBack = (): void => this.loads.goBack();
   clearCache = (includeDiskFiles: boolean): void => this.bridge.clearCache(includeDiskFiles);
   finishClearing = (): void => this.bridge.finishClearing();
+  // RNCWebViewManagerImpl.onDropViewInstance
+  drop = (): void => this.fullscreen.destroy();
 
   // What the page, its server and the engine do.
   commitLoad = (): void => this.loads.commitLoad();
@@ -106,7 +115,10 @@ export class AndroidWebView implements NativeWebView {
     this.failures.answerHttpError(statusCode, reason);
   subResourceFails = (url: string, code: number, description: string): void =>
     this.failures.subResourceFails(url, code, description);
-  renderProcessGone = (didCrash: boolean): void => this.failures.renderProcessGone(didCrash);
+  renderProcessGone = (didCrash: boolean): void => {
+    this.failures.renderProcessGone(didCrash);
+    this.fullscreen.rendererGone();
+  };
   postToBridge = (data: unknown, options?: { frameUrl?: string }): boolean =>
     this.bridge.postToBridge(data, options);
   pageAsksForMedia = (resources: Resource[], frameUrl?: string): PageRequest =>
@@ -115,4 +127,6 @@ export class AndroidWebView implements NativeWebView {
     this.permissions.asksForLocation(frameUrl);
   pageDownloads = (url: string, options: { androidVersion: number }): Download =>
     this.downloads.start(url, options);
+  requestFullscreen = (): boolean => this.fullscreen.requestFullscreen();
+  exitFullscreen = (): void => this.fullscreen.exitFullscreen();
 }

@@ -40,6 +40,7 @@ function FakeRNCWebView(props: Props, ref: Ref<AndroidWebView>) {
   // A native view gets its new props when React commits them, before any effect runs.
   useLayoutEffect(() => webView.receiveProps(props));
   useImperativeHandle(ref, () => webView, [webView]);
+  useEffect(() => () => webView.drop(), [webView]);
   useEffect(() => webView.applySource());
   return <View testID="web-view" />;
 }

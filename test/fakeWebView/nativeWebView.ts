@@ -7,7 +7,8 @@
 // navigation filter, the history), errors.ts (failed loads, certificates, the renderer),
 // siteBridge.ts (the site bridge's web message listener, clearing data), sitePermissions.ts (a
 // page's camera, microphone and location requests), downloads.ts (the download listener and its
-// storage permission); viewCore.ts holds what they share (props, history, events), messaging.ts
+// storage permission), fullscreenVideo.ts (a video's view over the app, with the activity of
+// ../fakeActivity.ts); viewCore.ts holds what they share (props, history, events), messaging.ts
 // the messaging module and the filter's lock, engineVersion.ts the module's read of the system
 // web view's version, commands.tsx the view component and its commands.
 import type { Download } from './downloads';
@@ -101,4 +102,13 @@ export interface NativeWebView {
   pageAsksForLocation(frameUrl?: string): PageRequest;
   /** The page starts a download of `url`, on a phone of this Android version. */
   pageDownloads(url: string, options: { androidVersion: number }): Download;
+  /**
+   * A video of the page asks to fill the screen (its full-screen button, or requestFullscreen()
+   * in a tap); answers whether the web view supports full screen at all.
+   */
+  requestFullscreen(): boolean;
+  /** The page leaves full screen (the video's button, or document.exitFullscreen()). */
+  exitFullscreen(): void;
+  /** Whether a video's view covers the app. */
+  readonly fullscreenVideoShown: boolean;
 }

@@ -37,6 +37,7 @@ type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 type SitePermissionsModule = typeof import('./sitePermissions/SitePermissionsFlow');
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
+type FullscreenVideoModule = typeof import('./fullscreenVideo/fullscreenVideoFlow');
 type WebViewFloorModule = typeof import('./webViewFloor/webViewFloorFlow');
 
 export class _WebViewPageState extends PageState {
@@ -94,6 +95,11 @@ export class _WebViewPageState extends PageState {
         ? new (
             require('./sitePermissions/SitePermissionsFlow') as SitePermissionsModule
           ).SitePermissionsFlow(host, siteOrigin)
+        : undefined,
+      buildSettings.fullscreenVideo
+        ? new (
+            require('./fullscreenVideo/fullscreenVideoFlow') as FullscreenVideoModule
+          ).FullscreenVideoFlow()
         : undefined,
       // Last: what another flow owes before a load (a clearing) is done whatever the engine.
       buildSettings.minWebViewVersion !== undefined

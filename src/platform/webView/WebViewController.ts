@@ -15,6 +15,12 @@ export interface WebViewEventHandlers {
   onResourceError(error: ResourceError): void;
   /** The page's renderer crashed or the system ended it: this web view can show nothing more. */
   onRenderProcessGone(didCrash: boolean): void;
+  /**
+   * Given, a video's full-screen button fills the screen (with FULLSCREEN_VIDEO): the web view
+   * reports each time a video begins (true) or ends (false) filling it, and system back ends it
+   * before the app hears back.
+   */
+  onFullscreenVideo?(shown: boolean): void;
 }
 
 /** A message a page posted to the bridge object, with its sender as the web view reports it. */

@@ -13,17 +13,19 @@ import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webvie
 import { buildSettings } from '../buildSettings';
 import { strings } from '../../strings';
 import { useSurface, type WebViewSurfaceComponent } from './useSurface';
-import type { LoadCommand } from './WebViewController';
+import type { LoadCommand, WebViewController } from './WebViewController';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
 
 type PermissionRequestsModule = typeof import('./permissionRequests');
 
 // What the patched view adds to a message event: the frame a message came from, the end of a
-// clearing, a page's permission request or its cancellation. A page cannot set these fields.
+// clearing, a full-screen video's view coming or going, a page's permission request or its
+// cancellation. A page cannot set these fields.
 type PatchedMessageEvent = {
   isMainFrame?: unknown;
   tovelinWebDataCleared?: unknown;
+  tovelinFullscreenVideo?: unknown;
 } & Parameters<PermissionRequestsModule['takePermissionEvent']>[2];
 
 // The library would cover the page with its own spinner on reload and its own text on error;
@@ -63,6 +65,13 @@ function NativeViewWithHandle({
     />
   );
 }
+
+/**
+ * Read through the controller, which the surface already reads: the React Compiler memoises the
+ * props on what they read, and a read of their own would cost every build, the setting off too.
+ */
+const fullscreenVideoHandler = (controller: WebViewController) =>
+  controller.getSnapshot().settings.handlers?.onFullscreenVideo;
 
 function sourceOf(load: LoadCommand | undefined) {
   if (!load) {
@@ -143,7 +152,8 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
         })}
       {...((buildSettings.siteBridge ||
         buildSettings.appAddresses ||
-        buildSettings.sitePermissions.length > 0) && {
+        buildSettings.sitePermissions.length > 0 ||
+        buildSettings.fullscreenVideo) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
           const event = nativeEvent as typeof nativeEvent & PatchedMessageEvent;
           // Only a build that lets the site ask for permissions handles them.
@@ -163,6 +173,15 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
           ) {
             return;
           }
+          if (buildSettings.fullscreenVideo) {
+            // The patched view's full-screen client reports its video's view coming and going
+            // this way; no page can set the key.
+            const shown = event.tovelinFullscreenVideo;
+            if (typeof shown === 'boolean') {
+              fullscreenVideoHandler(controller)?.(shown);
+              return;
+            }
+          }
           // The patched view reports the end of a withdrawal's clearing this way, with or
           // without the bridge; no page can set the key.
           if (event.tovelinWebDataCleared === true) {
@@ -172,6 +191,10 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
           const { data, url, isMainFrame } = event;
           bridge?.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
         },
+        // Full screen comes with its reports, for the view whose handlers hear them.
+        ...(buildSettings.fullscreenVideo && fullscreenVideoHandler(controller)
+          ? { allowsFullscreenVideo: true }
+          : undefined),
       })}
       {...(handlers && {
         // Every address must reach the app's filter: the default list would hand other schemes

@@ -13,6 +13,12 @@ public class Activity extends ContextWrapper {
 
     public void startActivityForResult(Intent intent, int requestCode) {}
 
+    public int getRequestedOrientation() {
+        return 0;
+    }
+
+    public void setRequestedOrientation(int requestedOrientation) {}
+
     public <T extends View> T findViewById(int id) {
         return null;
     }
