@@ -11,6 +11,12 @@ public abstract class RNCWebViewModule extends ReactContextBaseJavaModule {
         super(reactContext);
     }
 
+    public void setDownloadRequest(android.app.DownloadManager.Request request) {}
+
+    public boolean grantFileDownloaderPermissions(String downloadingMessage, String lackPermissionToDownloadMessage) {
+        return false;
+    }
+
     public void startPhotoPickerIntent(ValueCallback<Uri> filePathCallback, String acceptType) {}
 
     public boolean startPhotoPickerIntent(final ValueCallback<Uri[]> callback, final String[] acceptTypes,
