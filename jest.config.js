@@ -38,6 +38,7 @@ const featureSettings = {
   OWN_CONSENT_TEXTS: 'true',
   PERSONAL_INFO_LISTS: 'true',
   APP_ADDRESSES: 'true',
+  PAGE_FILE_DOWNLOADS: 'true',
 };
 const settingsOnTests = '\\.settingsOn\\.test\\.tsx?$';
 

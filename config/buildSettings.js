@@ -48,6 +48,8 @@ const settingsRead = {
   personalInfoLists: switchSetting('PERSONAL_INFO_LISTS'),
   /** Reserved addresses on the site's origin open the documents and the withdrawal. */
   appAddresses: switchSetting('APP_ADDRESSES'),
+  /** Files the site's own pages build (blob: and data: downloads) are saved to Downloads. */
+  pageFileDownloads: switchSetting('PAGE_FILE_DOWNLOADS'),
 };
 
 /**

@@ -20,6 +20,7 @@ const today = {
   ownConsentTexts: false,
   personalInfoLists: false,
   appAddresses: false,
+  pageFileDownloads: false,
 };
 
 function refusal(env: Record<string, string>): string {
@@ -69,6 +70,7 @@ describe('build settings', () => {
         OWN_CONSENT_TEXTS: 'true',
         PERSONAL_INFO_LISTS: '1',
         APP_ADDRESSES: 'true',
+        PAGE_FILE_DOWNLOADS: '1',
       }),
     ).toEqual({
       appName: '托维林 Shop',
@@ -86,6 +88,7 @@ describe('build settings', () => {
       ownConsentTexts: true,
       personalInfoLists: true,
       appAddresses: true,
+      pageFileDownloads: true,
     });
   });
 

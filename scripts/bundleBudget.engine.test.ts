@@ -82,6 +82,12 @@ const features: Feature[] = [
     marker: '/__tovelin/',
     budgetBytes: 11_000,
   },
+  {
+    name: 'the page files',
+    settings: { PAGE_FILE_DOWNLOADS: '1' },
+    marker: 'tovelinPageFile',
+    budgetBytes: 6_000,
+  },
 ];
 
 const materialIcons = path.join(

@@ -35,6 +35,7 @@ type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
 type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
+type PageFilesModule = typeof import('./pageFiles/pageFilesFlow');
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -86,6 +87,9 @@ export class _WebViewPageState extends PageState {
             answers,
             siteOrigin,
           )
+        : undefined,
+      buildSettings.pageFileDownloads
+        ? new (require('./pageFiles/pageFilesFlow') as PageFilesModule).PageFilesFlow(siteOrigin)
         : undefined,
     ];
     this.flows = flows.filter((flow) => flow !== undefined);
@@ -289,7 +293,9 @@ export class _WebViewPageState extends PageState {
    * a run and a failed run changes nothing.
    */
   _injectWebViewIdentifier(controller: WebViewController): void {
-    controller.setPageLoadScript(webViewIdentifierScript);
+    controller.setPageLoadScript(
+      [webViewIdentifierScript, ...this.flows.map((flow) => flow.pageScript ?? '')].join(''),
+    );
   }
 
   _buildErrorPage() {

@@ -66,7 +66,7 @@ function sourceOf(load: LoadCommand | undefined) {
 export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
   const nativeView = useRef<NativeView | null>(null);
   const { settings, load, goBackRequests, clearedData } = useSurface(controller);
-  const { handlers, bridge } = settings;
+  const { handlers, bridge, pageFiles } = settings;
 
   // The first load, and every document given as text, goes out as the view's source. The
   // native side skips a source equal to the address it shows, which after a blocked link, a 204
@@ -127,10 +127,20 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       // "load start" event also fires on in-page history changes, so it runs no script.
       injectedJavaScriptBeforeContentLoaded={settings.pageLoadScript}
       injectedJavaScript={settings.pageLoadScript}
-      {...(buildSettings.siteBridge &&
-        bridge && {
-          // The patched view takes this as the bridge's origin and hands it to no page.
-          injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
+      {...((buildSettings.siteBridge || buildSettings.pageFileDownloads) &&
+        (bridge || pageFiles) && {
+          // The patched view takes these as its settings and hands them to no page.
+          injectedJavaScriptObject: {
+            ...(buildSettings.siteBridge && bridge && { tovelinSiteBridgeOrigin: bridge.origin }),
+            ...(buildSettings.pageFileDownloads &&
+              pageFiles && {
+                tovelinPageFiles: {
+                  origin: pageFiles.origin,
+                  maxBytes: pageFiles.maxBytes,
+                  ...pageFiles.notices,
+                },
+              }),
+          },
         })}
       {...((buildSettings.siteBridge || buildSettings.appAddresses) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {

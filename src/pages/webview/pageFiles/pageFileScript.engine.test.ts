@@ -160,26 +160,31 @@ test('over the limit, an address of another origin, and a revoked blob never off
 test('a frame of another origin that posts the request with a port gets no answer', async () => {
   await openSite();
   const url = await offerBlob('attached', 'receipt.pdf');
-  const answer = await page.evaluate(
-    ({ frameUrl, address }) =>
-      new Promise<string>((resolve) => {
+  await page.evaluate(
+    (frameUrl) =>
+      new Promise<void>((resolve) => {
         const frame = document.createElement('iframe');
         frame.src = frameUrl;
-        frame.onload = () => {
-          // The frame's own script: parent.postMessage with a port, as any frame may.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = (event) => resolve(String(event.data));
-          setTimeout(() => resolve('none'), 1500);
-          const post = frame.contentWindow!.eval(
-            `(function (data, port) { parent.postMessage(data, '*', [port]); })`,
-          ) as (data: string, port: MessagePort) => void;
-          post(JSON.stringify({ tovelinPageFile: address }), channel.port2);
-        };
+        frame.onload = () => resolve();
         document.body.appendChild(frame);
       }),
-    { frameUrl: `${siteOrigin}/frame`, address: url },
+    `${otherOrigin}/frame`,
+  );
+  const frame = page.frames().find((each) => each.url().startsWith(otherOrigin))!;
+  // The frame's own script: parent.postMessage with a port, as any frame may.
+  const answer = await frame.evaluate(
+    (address) =>
+      new Promise<string>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => resolve(String(event.data));
+        setTimeout(() => resolve('none'), 1500);
+        parent.postMessage(JSON.stringify({ tovelinPageFile: address }), '*', [channel.port2]);
+      }),
+    url,
   );
   expect(answer).toBe('none');
+  // The same request from the web view is answered.
+  expect(await askAsTheWebView(url)).toMatch(/^data:application\/pdf;name=receipt\.pdf;base64,/);
 });
 
 test('in a document of another origin the script does nothing', async () => {
