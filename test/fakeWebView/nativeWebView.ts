@@ -5,7 +5,8 @@
 // part per concern behind this interface, each part citing what it models: scripts.ts (injected
 // scripts, document-start scripts, the page object), navigation.ts and history.ts (loads, the
 // navigation filter, the history), errors.ts (failed loads, certificates, the renderer),
-// siteBridge.ts (the site bridge's web message listener, clearing data); viewCore.ts holds what
+// siteBridge.ts (the site bridge's web message listener, clearing data), pageFiles.ts (the
+// download listener with the page files); viewCore.ts holds what
 // they share (props, history, events), messaging.ts the messaging module and the filter's lock,
 // commands.tsx the view component and its commands.
 import type { SslErrorCode } from './errors';
@@ -65,6 +66,18 @@ export interface NativeWebView {
   submitForm(action: string): void;
   /** The navigation in progress is answered with a download: it neither commits nor finishes. */
   download(): void;
+  /** The page offers a file it built (`<a download>` on it): the download listener gets this. */
+  offerDownload(url: string): void;
+  /** The page's script answers the oldest question for a file on the view's port. */
+  answerPageFile(text: string): void;
+  /** The web view's questions to the main frame for a page's file, not yet answered. */
+  readonly pageFileQuestions: string[];
+  /** The Toasts of the page files, in order. */
+  readonly pageFileNotices: string[];
+  /** What the download listener logged. */
+  readonly downloadLog: string[];
+  /** The page files written to Downloads. */
+  readonly savedPageFiles: readonly { name: string; type: string; bytes: Buffer }[];
   /** The page changes its address through history.pushState. */
   pushState(url: string): void;
   /** The history's entries, oldest first, and the index of the current one. */
