@@ -84,7 +84,7 @@ function kotlinLinesAdded(file: string): string[] {
     );
 }
 
-function parseSource(file: string, source: string): void {
+function parseSource(file: string, source: string, kotlinAdded = kotlinLinesAdded(file)): void {
   if (file.endsWith('.java')) {
     execFileSync(process.execPath, ['--input-type=module', '-e', parseJavaFromStdin], {
       cwd: repoRoot,
@@ -92,7 +92,7 @@ function parseSource(file: string, source: string): void {
       stdio: ['pipe', 'ignore', 'pipe'],
     });
   } else if (/\.kts?$/.test(file)) {
-    const unreviewed = kotlinLinesAdded(file).filter((line) => !reviewedKotlinLines.has(line));
+    const unreviewed = kotlinAdded.filter((line) => !reviewedKotlinLines.has(line));
     if (unreviewed.length > 0) {
       throw new Error(
         `${file}: no Kotlin parser is set up; unreviewed lines: ${unreviewed.join(' | ')}`,
@@ -151,4 +151,14 @@ test('the syntax check catches a broken statement', () => {
   const broken = source.replace('return isNotWebAddress(url);', 'return isNotWebAddress(url)');
   expect(broken).not.toBe(source);
   expect(() => parseSource(client.file, broken)).toThrow();
+});
+
+test('the Kotlin check refuses a line that was not reviewed', () => {
+  const kotlin = files.find(({ file }) => file.endsWith('.kt'))!;
+  const source = readFileSync(path.join(repoRoot, kotlin.file), 'utf8');
+  const added = kotlinLinesAdded(kotlin.file);
+  expect(added.length).toBeGreaterThan(0);
+  expect(() => parseSource(kotlin.file, source, added)).not.toThrow();
+  const edited = [...added, added[0]!.replace('return@DownloadListener', 'return')];
+  expect(() => parseSource(kotlin.file, source, edited)).toThrow(/unreviewed/);
 });
