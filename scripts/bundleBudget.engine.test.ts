@@ -86,7 +86,7 @@ const features: Feature[] = [
     name: 'the page files',
     settings: { PAGE_FILE_DOWNLOADS: '1' },
     marker: 'tovelinPageFile',
-    budgetBytes: 6_000,
+    budgetBytes: 5_800,
   },
 ];
 

@@ -293,8 +293,11 @@ export class _WebViewPageState extends PageState {
    * a run and a failed run changes nothing.
    */
   _injectWebViewIdentifier(controller: WebViewController): void {
+    // A build without the page files keeps the identity script alone.
     controller.setPageLoadScript(
-      [webViewIdentifierScript, ...this.flows.map((flow) => flow.pageScript ?? '')].join(''),
+      buildSettings.pageFileDownloads
+        ? [webViewIdentifierScript, ...this.flows.map((flow) => flow.pageScript ?? '')].join('')
+        : webViewIdentifierScript,
     );
   }
 
