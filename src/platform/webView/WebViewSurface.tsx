@@ -66,7 +66,7 @@ function sourceOf(load: LoadCommand | undefined) {
 export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
   const nativeView = useRef<NativeView | null>(null);
   const { settings, load, goBackRequests, clearedData } = useSurface(controller);
-  const { handlers, bridge, pageFiles } = settings;
+  const { handlers, bridge } = settings;
 
   // The first load, and every document given as text, goes out as the view's source. The
   // native side skips a source equal to the address it shows, which after a blocked link, a 204
@@ -128,16 +128,16 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       injectedJavaScriptBeforeContentLoaded={settings.pageLoadScript}
       injectedJavaScript={settings.pageLoadScript}
       {...((buildSettings.siteBridge || buildSettings.pageFileDownloads) &&
-        (bridge || pageFiles) && {
+        (bridge || settings.pageFiles) && {
           // The patched view takes these as its settings and hands them to no page.
           injectedJavaScriptObject: {
             ...(buildSettings.siteBridge && bridge && { tovelinSiteBridgeOrigin: bridge.origin }),
             ...(buildSettings.pageFileDownloads &&
-              pageFiles && {
+              settings.pageFiles && {
                 tovelinPageFiles: {
-                  origin: pageFiles.origin,
-                  maxBytes: pageFiles.maxBytes,
-                  ...pageFiles.notices,
+                  origin: settings.pageFiles.origin,
+                  maxBytes: settings.pageFiles.maxBytes,
+                  ...settings.pageFiles.notices,
                 },
               }),
           },
