@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -33,9 +35,19 @@ const paperDefaultIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  paperDefaultIcons.has(moduleName) && context.originModulePath.includes('react-native-paper')
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+// Paper pins color@3 while the navigation elements take color@4, the project's own dependency,
+// whose API has every call Paper makes (alpha, rgb, string, fade, isLight, lighten, darken;
+// config/paperColor.test.ts): one copy serves both.
+const projectFile = path.join(__dirname, 'package.json');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromPaper = context.originModulePath.includes('react-native-paper');
+  if (fromPaper && paperDefaultIcons.has(moduleName)) {
+    return { type: 'empty' };
+  }
+  if (fromPaper && moduleName === 'color') {
+    return context.resolveRequest({ ...context, originModulePath: projectFile }, 'color', platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -47,6 +47,8 @@ test(
       await site.locator('#bridge-agreement').click();
       await page.getByRole('heading', { name: '用户协议' }).waitFor();
       await page.getByRole('link', { name: '返回', exact: true }).click();
+      // The viewer's frame leaves with its screen, after the stack's animation.
+      await page.waitForFunction(() => document.querySelectorAll('iframe').length === 1);
 
       // A page of the site, then the browser's back: the frame goes back, the app stays.
       await site.locator('#link-https').click();

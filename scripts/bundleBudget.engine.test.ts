@@ -16,12 +16,12 @@ const repoRoot = path.resolve(__dirname, '..');
 // docs/development.md). The default build holds the keyboard inset, the download notices, the
 // early connectivity check and the React Compiler's memoisation, and none of the optional
 // features.
-const hermesBudget = 1.444;
+const hermesBudget = 1.428;
 
 // Each optional feature: the setting that turns it on, a text of its own code that the bundle
-// holds only with it on, and what it may add in Hermes bytes. Measured: the default about
-// 2,061,850 bytes (1.4433× the blank app's 1,428,585; the store texts' words in strings.ts and
-// the consent paragraph's pieces are in it); the hand-off 5,853 bytes, back through the site
+// holds only with it on, and what it may add in Hermes bytes. Measured: the default 2,038,444
+// bytes (1.4269× the blank app's 1,428,585, with Paper on the project's colour library; the
+// store texts' words in strings.ts and the consent paragraph's pieces are in it); the hand-off 5,853 bytes, back through the site
 // 2,025, the versioned consent 100, the site bridge about 10,900 (with the withdrawal's wait for
 // the clearing and the owed-clearing mark), the filing number 2,326, the site owner's texts
 // 13,538 (their policy's copy is most of it), the lists 11,660 (their copies likewise), the app
