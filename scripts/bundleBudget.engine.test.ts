@@ -25,7 +25,9 @@ const hermesBudget = 1.428;
 // 2,025, the versioned consent 100, the site bridge about 10,900 (with the withdrawal's wait for
 // the clearing and the owed-clearing mark), the filing number 2,326, the site owner's texts
 // 13,538 (their policy's copy is most of it), the lists 11,660 (their copies likewise), the app
-// addresses 9,962 (the answers and the withdrawal they share with the bridge).
+// addresses 9,962 (the answers and the withdrawal they share with the bridge), the page files
+// 5,288 (the page script is most of it; their notices and the controller's setter, about 400
+// bytes, are in the default).
 interface Feature {
   name: string;
   settings: Record<string, string>;
