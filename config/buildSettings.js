@@ -11,6 +11,7 @@ const { agreementVersionSetting } = require('./agreementVersion');
 const { androidPackageSetting } = require('./androidPackage');
 const { appFilingNumberSetting } = require('./appFilingNumber');
 const { appNameSetting } = require('./appName');
+const { minWebViewVersionSetting } = require('./minWebViewVersion');
 const { openInAppsSetting } = require('./openInApps');
 const { quoted } = require('./quoted');
 const { choiceSetting, switchSetting } = require('./setting');
@@ -50,6 +51,8 @@ const settingsRead = {
   appAddresses: switchSetting('APP_ADDRESSES'),
   /** Files the site's own pages build (blob: and data: downloads) are saved to Downloads. */
   pageFileDownloads: switchSetting('PAGE_FILE_DOWNLOADS'),
+  /** The oldest system web view (Chromium major) the site supports; unset: never read. */
+  minWebViewVersion: minWebViewVersionSetting,
 };
 
 /**

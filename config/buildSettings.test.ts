@@ -21,6 +21,7 @@ const today = {
   personalInfoLists: false,
   appAddresses: false,
   pageFileDownloads: false,
+  minWebViewVersion: undefined,
 };
 
 function refusal(env: Record<string, string>): string {
@@ -71,6 +72,7 @@ describe('build settings', () => {
         PERSONAL_INFO_LISTS: '1',
         APP_ADDRESSES: 'true',
         PAGE_FILE_DOWNLOADS: '1',
+        MIN_WEBVIEW_VERSION: '99',
       }),
     ).toEqual({
       appName: '托维林 Shop',
@@ -89,6 +91,7 @@ describe('build settings', () => {
       personalInfoLists: true,
       appAddresses: true,
       pageFileDownloads: true,
+      minWebViewVersion: 99,
     });
   });
 
@@ -142,6 +145,7 @@ describe('build settings', () => {
     ...['A\u3164B', '한\u3164글', 'A\u2800B'].map((name) => ['APP_NAME', name, 'appName', name]),
     ['AGREEMENT_VERSION', '2026-12.v2_b', 'agreementVersion', '2026-12.v2_b'],
     ['AGREEMENT_VERSION', 'x'.repeat(32), 'agreementVersion', 'x'.repeat(32)],
+    ['MIN_WEBVIEW_VERSION', '999', 'minWebViewVersion', 999],
     ['OPEN_IN_APPS', `x${'a'.repeat(255)}`, 'openInApps', [`x${'a'.repeat(255)}`]],
     ...[Array.from({ length: 2000 }, (_, i) => `s${i}`)].map((schemes) => [
       'OPEN_IN_APPS',
@@ -308,6 +312,12 @@ describe('build settings', () => {
       'AGREEMENT_VERSION',
       version,
       'at most 32 letters, digits, ".", "-" or "_"',
+    ]),
+    // A full version, a vendor's way of writing one, a leading zero, none at all.
+    ...['99.0.4844.88', '99.0', 'Chrome/99', '099', '0', '1000', '-1', ' 99'].map((version) => [
+      'MIN_WEBVIEW_VERSION',
+      version,
+      'a Chromium major version, a whole number from 1 to 999 such as 99',
     ]),
   ] as [string, string, string][])(
     'refuses %s=%j in one line that names the value and says why',

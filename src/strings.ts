@@ -81,6 +81,20 @@ export const strings = {
     confirm: '撤回并退出',
     cancel: '取消',
   },
+  /** Shown instead of the site when the system web view is older than the site supports. */
+  webViewTooOld: {
+    title: '系统 WebView 版本过低',
+    /** Followed by the two Chromium versions, the phone's and the site's. */
+    current: '当前 WebView 内核版本：',
+    required: '本应用需要的最低版本：',
+    explanation: '系统 WebView 是显示网页的系统组件，版本过低时页面无法正常显示。',
+    howToUpdate:
+      '请打开手机的应用商店，搜索“WebView”，更新“Android System WebView”或手机厂商的浏览器内核；部分手机需通过系统更新获得新版本。更新完成后，请点击“重试”或重新打开本应用。',
+    /** After a "重试" that found the same version: the engine a running app loaded stays. */
+    stillTooOld: '检测到的版本仍然过低。如果刚刚完成更新，请点击“退出”后重新打开本应用。',
+    retry: '重试',
+    exit: '退出',
+  },
   overlay: {
     title: overlayTitle,
     message: overlayMessage,

@@ -36,6 +36,13 @@ export async function nextFrame() {
   });
 }
 
+/** Lets `ms` of fake time pass, with the work each timer starts settling as it goes. */
+export async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
 /** Captures the debug log, which goes to console.log. */
 export function captureLog() {
   const spy = jest.spyOn(console, 'log');
@@ -54,7 +61,7 @@ export async function renderApp(initialRoute: InitialRoute) {
   return screen;
 }
 
-export { failWebViewCreation, nativeWebViews } from './fakeWebView';
+export { failWebViewCreation, installSystemWebView, nativeWebViews } from './fakeWebView';
 
 /** A call that never answers until the test says so; it then answers with `value`. */
 export function heldUp<T>(value: T) {

@@ -111,6 +111,7 @@ test('the patches touch the Java of both libraries', () => {
       'RNCWebView.java',
       'RNCWebViewClient.java',
       'RNCWebViewModuleImpl.java',
+      'RNCWebViewModule.java',
       'TcpSocketModule.java',
     ]),
   );
@@ -223,6 +224,20 @@ const slips = [
     patched: 'Executors.newCachedThreadPool();',
     broken: 'Executors.newCachedThreadPool(2);',
     error: 'compiler.err.cant.apply.symbols',
+  },
+  // The engine's agent read without the context it needs.
+  {
+    file: 'RNCWebViewModuleImpl.java',
+    patched: 'CHROME_VERSION.matcher(WebSettings.getDefaultUserAgent(mContext));',
+    broken: 'CHROME_VERSION.matcher(WebSettings.getDefaultUserAgent());',
+    error: 'compiler.err.cant.apply.symbol',
+  },
+  // The module's method that codegen declares, handed no promise to answer.
+  {
+    file: 'RNCWebViewModule.java',
+    patched: 'mRNCWebViewModuleImpl.getWebViewEngineVersion(promise);',
+    broken: 'mRNCWebViewModuleImpl.getWebViewEngineVersion();',
+    error: 'compiler.err.cant.apply.symbol',
   },
 ];
 

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { resetSystemWebView } from './engineVersion';
 import { resetLocks } from './messaging';
 import type { NativeWebView, Props } from './nativeWebView';
 import { resetDocumentStartScriptSupport } from './scripts';
@@ -71,4 +72,5 @@ export function resetNativeWebViews(): void {
   resetDocumentStartScriptSupport();
   resetDeleteBrowsingDataSupport();
   resetLocks();
+  resetSystemWebView();
 }

@@ -7,6 +7,7 @@ export {
   nativeWebViews,
   resetNativeWebViews,
 } from './commands';
+export { installSystemWebView } from './engineVersion';
 export { fakeWebViewModule } from './messaging';
 export type { NativeWebView } from './nativeWebView';
 export { supportDocumentStartScript } from './scripts';

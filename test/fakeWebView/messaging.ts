@@ -8,6 +8,8 @@
 // - RNCWebView.dispatchDirectMessage sends a page's message to JS through onMessage.
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+import { getWebViewEngineVersion } from './engineVersion';
+
 // SHOULD_OVERRIDE_URL_LOADING_TIMEOUT, waited at most twice.
 const lateAnswerBlockMs = 500;
 
@@ -22,6 +24,7 @@ export function resetLocks(): void {
 // RNCWebViewModuleImpl, as NativeRNCWebViewModule.
 export const fakeWebViewModule = {
   isFileUploadSupported: async () => true,
+  getWebViewEngineVersion,
   shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
     if (locks.has(lockIdentifier)) {
       locks.set(lockIdentifier, shouldStart ? 'DO_NOT_OVERRIDE' : 'SHOULD_OVERRIDE');

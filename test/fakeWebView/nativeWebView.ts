@@ -8,7 +8,8 @@
 // siteBridge.ts (the site bridge's web message listener, clearing data), pageFiles.ts (the
 // download listener with the page files); viewCore.ts holds what
 // they share (props, history, events), messaging.ts the messaging module and the filter's lock,
-// commands.tsx the view component and its commands.
+// engineVersion.ts the module's read of the system web view's version, commands.tsx the view
+// component and its commands.
 import type { SslErrorCode } from './errors';
 
 export type Props = Record<string, unknown> & {

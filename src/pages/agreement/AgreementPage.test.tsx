@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { BackHandler } from 'react-native';
 
 import {
+  advance,
   captureLog,
   controllableProbe,
   failWebViewCreation,
@@ -51,12 +52,6 @@ function unconvertible() {
     toString() {
       throw new Error('no text');
     },
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 

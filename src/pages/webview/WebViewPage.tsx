@@ -36,6 +36,7 @@ type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
 type PageFilesModule = typeof import('./pageFiles/pageFilesFlow');
+type WebViewFloorModule = typeof import('./webViewFloor/webViewFloorFlow');
 
 export class _WebViewPageState extends PageState {
   _hasError = false;
@@ -90,6 +91,18 @@ export class _WebViewPageState extends PageState {
         : undefined,
       buildSettings.pageFileDownloads
         ? new (require('./pageFiles/pageFilesFlow') as PageFilesModule).PageFilesFlow(siteOrigin)
+        : undefined,
+      // Last: what another flow owes before a load (a clearing) is done whatever the engine.
+      buildSettings.minWebViewVersion !== undefined
+        ? new (require('./webViewFloor/webViewFloorFlow') as WebViewFloorModule).WebViewFloorFlow(
+            host,
+            buildSettings.minWebViewVersion,
+            // The user has acted once: when the site loads, the overlay goes as well.
+            () =>
+              void this._loadUrlWithNetworkCheck().then(
+                (loaded) => loaded && this.hideErrorOverlay(),
+              ),
+          )
         : undefined,
     ];
     this.flows = flows.filter((flow) => flow !== undefined);
@@ -194,7 +207,9 @@ export class _WebViewPageState extends PageState {
       return false;
     }
     for (const flow of this.flows) {
-      await flow.beforeLoad?.(controller);
+      if ((await flow.beforeLoad?.(controller)) === false) {
+        return false;
+      }
     }
     if (this._controller !== controller) {
       return false;

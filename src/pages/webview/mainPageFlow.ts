@@ -28,8 +28,11 @@ export interface MainPageFlow {
   start?(): void;
   /** Each web view the page makes, before its first load; `isLive` turns false once replaced. */
   configure?(controller: WebViewController, isLive: () => boolean): void;
-  /** Before each request of the start address; the load waits for it. */
-  beforeLoad?(controller: WebViewController): Promise<void>;
+  /**
+   * Before each request of the start address, in the flows' order; the load waits for it. False
+   * keeps the site away, and the flow shows why and owns the way on.
+   */
+  beforeLoad?(controller: WebViewController): Promise<boolean | void>;
   /** An address the navigation filter blocked. */
   blocked?(url: string): void;
   /** Run in every page with the identity script, after it. */

@@ -5,4 +5,6 @@ public abstract class BaseJavaModule implements NativeModule {
 
     @Override
     public void initialize() {}
+
+    public void invalidate() {}
 }
