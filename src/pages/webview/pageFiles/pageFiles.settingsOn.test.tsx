@@ -1,9 +1,7 @@
 // Files the site's page builds (blob: and data: downloads), saved by the web view after the
 // app's page script hands them over; every refusal says so.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
-
-import { siteShownAfterConsent } from '../../../../test/harness';
+import { advance, siteShownAfterConsent } from '../../../../test/harness';
 import { pageFileLimitBytes } from './pageFilesFlow';
 
 jest.mock('../../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -95,9 +93,9 @@ test('a page of another origin on top gets no question; a page that never answer
   webView.tapLink(`${site}/orders`);
   webView.finishLoad();
   webView.offerDownload(blob);
-  await act(() => jest.advanceTimersByTimeAsync(29_999));
+  await advance(29_999);
   expect(webView.pageFileNotices).toEqual([refused]);
-  await act(() => jest.advanceTimersByTimeAsync(1));
+  await advance(1);
   expect(webView.pageFileNotices).toEqual([refused, failed]);
   // A late answer saves nothing.
   webView.answerPageFile(answerFor(everyByte, 'late.pdf'));
