@@ -28,7 +28,8 @@ const hermesBudget = 1.428;
 // 13,538 (their policy's copy is most of it), the lists 11,660 (their copies likewise), the app
 // addresses 9,962 (the answers and the withdrawal they share with the bridge), the web view
 // floor 9,728 (the read, its page and the flow), full-screen video 2,034 (off, its flow's empty
-// slot in the main page's list costs the default 8).
+// slot in the main page's list costs the default 8), the page files 5,288 (the page script is
+// most of it; their notices and the controller's setter, about 400 bytes, are in the default).
 interface Feature {
   name: string;
   settings: Record<string, string>;
@@ -90,6 +91,12 @@ const features: Feature[] = [
     settings: { FULLSCREEN_VIDEO: '1' },
     marker: 'tovelinFullscreenVideo',
     budgetBytes: 2_250,
+  },
+  {
+    name: 'the page files',
+    settings: { PAGE_FILE_DOWNLOADS: '1' },
+    marker: 'tovelinPageFile',
+    budgetBytes: 5_800,
   },
   {
     name: 'the web view floor',

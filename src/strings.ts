@@ -57,6 +57,11 @@ export const strings = {
   download: {
     started: '正在下载文件，请在通知栏查看进度',
     noPermission: '没有存储权限，无法下载文件。请允许存储权限后重试。',
+    /** A file the site's page built itself, saved at once. */
+    pageFileSaved: '文件已保存到“下载”文件夹',
+    pageFileTooLarge: '文件超过 10 MB，无法下载',
+    pageFileRefused: '此文件不是本网站提供的，已拒绝下载',
+    pageFileFailed: '无法保存文件，请重试',
   },
   /** A page asks to open another app (a payment app, the dialer). */
   openApp: {

@@ -36,6 +36,7 @@ type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
 type FullscreenVideoModule = typeof import('./fullscreenVideo/fullscreenVideoFlow');
+type PageFilesModule = typeof import('./pageFiles/pageFilesFlow');
 type WebViewFloorModule = typeof import('./webViewFloor/webViewFloorFlow');
 
 export class _WebViewPageState extends PageState {
@@ -93,6 +94,9 @@ export class _WebViewPageState extends PageState {
         ? new (
             require('./fullscreenVideo/fullscreenVideoFlow') as FullscreenVideoModule
           ).FullscreenVideoFlow()
+        : undefined,
+      buildSettings.pageFileDownloads
+        ? new (require('./pageFiles/pageFilesFlow') as PageFilesModule).PageFilesFlow(siteOrigin)
         : undefined,
       // Last: what another flow owes before a load (a clearing) is done whatever the engine.
       buildSettings.minWebViewVersion !== undefined
@@ -310,7 +314,12 @@ export class _WebViewPageState extends PageState {
    * a run and a failed run changes nothing.
    */
   _injectWebViewIdentifier(controller: WebViewController): void {
-    controller.setPageLoadScript(webViewIdentifierScript);
+    // A build without the page files keeps the identity script alone.
+    controller.setPageLoadScript(
+      buildSettings.pageFileDownloads
+        ? [webViewIdentifierScript, ...this.flows.map((flow) => flow.pageScript ?? '')].join('')
+        : webViewIdentifierScript,
+    );
   }
 
   _buildErrorPage() {

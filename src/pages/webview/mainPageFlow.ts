@@ -35,6 +35,8 @@ export interface MainPageFlow {
   beforeLoad?(controller: WebViewController): Promise<boolean | void>;
   /** An address the navigation filter blocked. */
   blocked?(url: string): void;
+  /** Run in every page with the identity script, after it. */
+  pageScript?: string;
   /** An address the navigation filter is asked about, before its rule: true blocks it. */
   takesOver?(url: string): boolean;
 }
