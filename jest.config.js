@@ -43,6 +43,7 @@ const featureSettings = {
   PERSONAL_INFO_LISTS: 'true',
   APP_ADDRESSES: 'true',
   FULLSCREEN_VIDEO: 'true',
+  PAGE_FILE_DOWNLOADS: 'true',
   // The fake phone's web view (Chromium 120) is newer: the site shows unless a test says so.
   MIN_WEBVIEW_VERSION: '99',
 };

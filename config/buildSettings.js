@@ -62,6 +62,8 @@ const settingsRead = {
   appAddresses: switchSetting('APP_ADDRESSES'),
   /** A video's full-screen button fills the screen, and the video turns with the phone. */
   fullscreenVideo: switchSetting('FULLSCREEN_VIDEO'),
+  /** Files the site's own pages build (blob: and data: downloads) are saved to Downloads. */
+  pageFileDownloads: switchSetting('PAGE_FILE_DOWNLOADS'),
   /** The oldest system web view (Chromium major) the site supports; unset: never read. */
   minWebViewVersion: minWebViewVersionSetting,
 };

@@ -25,6 +25,7 @@ const today = {
   personalInfoLists: false,
   appAddresses: false,
   fullscreenVideo: false,
+  pageFileDownloads: false,
   minWebViewVersion: undefined,
 };
 
@@ -76,6 +77,7 @@ describe('build settings', () => {
         PERSONAL_INFO_LISTS: '1',
         APP_ADDRESSES: 'true',
         FULLSCREEN_VIDEO: '1',
+        PAGE_FILE_DOWNLOADS: '1',
         MIN_WEBVIEW_VERSION: '99',
       }),
     ).toEqual({
@@ -99,6 +101,7 @@ describe('build settings', () => {
       personalInfoLists: true,
       appAddresses: true,
       fullscreenVideo: true,
+      pageFileDownloads: true,
       minWebViewVersion: 99,
     });
   });

@@ -57,6 +57,11 @@ export const strings = {
   download: {
     started: '正在下载文件，请在通知栏查看进度',
     noPermission: '没有存储权限，无法下载文件。请允许存储权限后重试。',
+    /** A file the site's page built itself, saved at once. */
+    pageFileSaved: '文件已保存到“下载”文件夹',
+    pageFileTooLarge: '文件超过 10 MB，无法下载',
+    pageFileRefused: '此文件不是本网站提供的，已拒绝下载',
+    pageFileFailed: '无法保存文件，请重试',
   },
   /** A page asks to open another app (a payment app, the dialer). */
   openApp: {
@@ -75,27 +80,6 @@ export const strings = {
       '撤回后，本机保存的同意记录和网站数据（登录状态、缓存）将被清除，应用随即退出。下次打开应用时，需要重新阅读并同意《用户协议》和《隐私政策》。',
     confirm: '撤回并退出',
     cancel: '取消',
-  },
-  /**
-   * A page asks for a permission the site was built with: the banner that shows its purpose
-   * while the system asks, and the one notice after "don't ask again".
-   */
-  sitePermission: {
-    bannerTitle: '网站申请使用权限',
-    location: '位置信息',
-    camera: '相机',
-    microphone: '麦克风',
-    /** The app's own ask, for a download on Android 9 and older. */
-    appBannerTitle: '应用申请使用权限',
-    appAnnouncement: (purpose: string) => `应用申请使用权限，${purpose}`,
-    storage: '存储',
-    storagePurpose: '用于将你从网页下载的文件保存到手机的"下载"文件夹',
-    /** The banner as a screen reader says it: its title, then each purpose. */
-    announcement: (purposes: string) => `网站申请使用权限，${purposes}`,
-    turnedOffTitle: '权限未开启',
-    turnedOffMessage: (name: string) =>
-      `你已拒绝并选择不再询问，网站无法使用${name}。如需使用，请在手机的"设置 > 应用 > 权限管理"中为本应用开启${name}权限。`,
-    ok: '确定',
   },
   /** Shown instead of the site when the system web view is older than the site supports. */
   webViewTooOld: {

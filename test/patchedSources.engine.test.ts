@@ -144,6 +144,11 @@ test.each([
   ['RNCWebViewClient.java', 'return isNotWebAddress(url);', 'return isNotWebAddress(url)'],
   ['RNCWebViewManagerImpl.kt', 'fullscreenVideoShown(activity)', 'fullscreenVideoShown(activity'],
   ['RNCWebViewManagerImpl.kt', 'mVideoView = null', 'mVideoView = null +'],
+  [
+    'RNCWebViewManagerImpl.kt',
+    'if (webView.takePageFile(url)) return@DownloadListener',
+    'if (webView.takePageFile(url) return@DownloadListener',
+  ],
 ])('the syntax check catches a broken statement in %s', (name, statement, broken) => {
   const { file } = files.find((entry) => entry.file.endsWith(`/${name}`))!;
   const source = readFileSync(path.join(repoRoot, file), 'utf8');

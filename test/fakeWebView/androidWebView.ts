@@ -6,6 +6,7 @@ import { FullscreenVideo } from './fullscreenVideo';
 import type { Navigation } from './history';
 import { PageLoads } from './navigation';
 import type { NativeWebView, Props } from './nativeWebView';
+import { PageFiles } from './pageFiles';
 import { PageScripts } from './scripts';
 import { SiteBridge } from './siteBridge';
 import { type PageRequest, type Resource, SitePermissions } from './sitePermissions';
@@ -20,6 +21,7 @@ export class AndroidWebView implements NativeWebView {
   private readonly permissions: SitePermissions;
   private readonly downloads: Downloads;
   private readonly fullscreen: FullscreenVideo;
+  private readonly pageFiles: PageFiles;
 
   constructor(props: Props) {
     this.view = new ViewCore(props);
@@ -28,15 +30,25 @@ export class AndroidWebView implements NativeWebView {
     this.failures = new LoadFailures(this.view, this.loads);
     this.bridge = new SiteBridge(this.view, this.loads, this.scripts);
     this.fullscreen = new FullscreenVideo(this.view, this.loads);
-    this.bridge.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
     this.permissions = new SitePermissions(this.view, this.loads);
     this.downloads = new Downloads(this.view);
+    this.pageFiles = new PageFiles(this.loads);
+    this.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
+  }
+
+  // The patched RNCWebView.setInjectedJavaScriptObject: the page files' settings first.
+  private setInjectedJavaScriptObject(json: string | undefined): void {
+    if (!this.pageFiles.take(json)) {
+      this.bridge.setInjectedJavaScriptObject(json);
+    } else if (json?.includes('tovelinSiteBridgeOrigin')) {
+      this.bridge.setInjectedJavaScriptObject(json);
+    }
   }
 
   // RNCWebViewManagerImpl's setters, as React commits new props.
   receiveProps(props: Props): void {
     if (props.injectedJavaScriptObject !== this.view.props.injectedJavaScriptObject) {
-      this.bridge.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
+      this.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
     }
     this.view.props = props;
   }
@@ -73,6 +85,22 @@ export class AndroidWebView implements NativeWebView {
     return this.scripts.documentStartRuns;
   }
 
+  get pageFileNotices(): string[] {
+    return this.pageFiles.notices;
+  }
+
+  get downloadLog(): string[] {
+    return this.pageFiles.logged;
+  }
+
+  get savedPageFiles() {
+    return this.pageFiles.saved;
+  }
+
+  get pageFileQuestions(): string[] {
+    return this.pageFiles.questions;
+  }
+
   get cleared(): string[] {
     return this.bridge.cleared;
   }
@@ -105,6 +133,8 @@ export class AndroidWebView implements NativeWebView {
   pushState = (url: string): void => this.loads.pushState(url);
   submitForm = (action: string): void => this.loads.submitForm(action);
   download = (): void => this.loads.download();
+  offerDownload = (url: string): void => this.pageFiles.offer(url);
+  answerPageFile = (text: string): void => this.pageFiles.answer(text);
   tapLink = (href: string, options?: { jsAnswersLate?: boolean }): boolean =>
     this.loads.tapLink(href, options);
   frameNavigates = (url: string): boolean => this.loads.frameNavigates(url);

@@ -6,11 +6,12 @@
 // scripts, document-start scripts, the page object), navigation.ts and history.ts (loads, the
 // navigation filter, the history), errors.ts (failed loads, certificates, the renderer),
 // siteBridge.ts (the site bridge's web message listener, clearing data), sitePermissions.ts (a
-// page's camera, microphone and location requests), downloads.ts (the download listener and its
+// page's camera, microphone and location requests), downloads.ts (the download listener's
 // storage permission), fullscreenVideo.ts (a video's view over the app, with the activity of
-// ../fakeActivity.ts); viewCore.ts holds what they share (props, history, events), messaging.ts
-// the messaging module and the filter's lock, engineVersion.ts the module's read of the system
-// web view's version, commands.tsx the view component and its commands.
+// ../fakeActivity.ts), pageFiles.ts (the download listener with the page files); viewCore.ts
+// holds what they share (props, history, events), messaging.ts the messaging module and the
+// filter's lock, engineVersion.ts the module's read of the system web view's version,
+// commands.tsx the view component and its commands.
 import type { Download } from './downloads';
 import type { SslErrorCode } from './errors';
 import type { PageRequest, Resource } from './sitePermissions';
@@ -70,6 +71,18 @@ export interface NativeWebView {
   submitForm(action: string): void;
   /** The navigation in progress is answered with a download: it neither commits nor finishes. */
   download(): void;
+  /** The page offers a file it built (`<a download>` on it): the download listener gets this. */
+  offerDownload(url: string): void;
+  /** The page's script answers the oldest question for a file on the view's port. */
+  answerPageFile(text: string): void;
+  /** The web view's questions to the main frame for a page's file, not yet answered. */
+  readonly pageFileQuestions: string[];
+  /** The Toasts of the page files, in order. */
+  readonly pageFileNotices: string[];
+  /** What the download listener logged. */
+  readonly downloadLog: string[];
+  /** The page files written to Downloads. */
+  readonly savedPageFiles: readonly { name: string; type: string; bytes: Buffer }[];
   /** The page changes its address through history.pushState. */
   pushState(url: string): void;
   /** The history's entries, oldest first, and the index of the current one. */

@@ -38,6 +38,7 @@ type SitePermissionsModule = typeof import('./sitePermissions/SitePermissionsFlo
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
 type FullscreenVideoModule = typeof import('./fullscreenVideo/fullscreenVideoFlow');
+type PageFilesModule = typeof import('./pageFiles/pageFilesFlow');
 type WebViewFloorModule = typeof import('./webViewFloor/webViewFloorFlow');
 
 export class _WebViewPageState extends PageState {
@@ -100,6 +101,9 @@ export class _WebViewPageState extends PageState {
         ? new (
             require('./fullscreenVideo/fullscreenVideoFlow') as FullscreenVideoModule
           ).FullscreenVideoFlow()
+        : undefined,
+      buildSettings.pageFileDownloads
+        ? new (require('./pageFiles/pageFilesFlow') as PageFilesModule).PageFilesFlow(siteOrigin)
         : undefined,
       // Last: what another flow owes before a load (a clearing) is done whatever the engine.
       buildSettings.minWebViewVersion !== undefined
@@ -317,7 +321,12 @@ export class _WebViewPageState extends PageState {
    * a run and a failed run changes nothing.
    */
   _injectWebViewIdentifier(controller: WebViewController): void {
-    controller.setPageLoadScript(webViewIdentifierScript);
+    // A build without the page files keeps the identity script alone.
+    controller.setPageLoadScript(
+      buildSettings.pageFileDownloads
+        ? [webViewIdentifierScript, ...this.flows.map((flow) => flow.pageScript ?? '')].join('')
+        : webViewIdentifierScript,
+    );
   }
 
   _buildErrorPage() {

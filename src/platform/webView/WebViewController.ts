@@ -37,6 +37,21 @@ export interface BridgeSettings {
   onMessage(message: BridgeMessage): void;
 }
 
+/** Files a page builds itself (blob: and data: downloads), saved by the web view for one origin. */
+export interface PageFileSettings {
+  /** The one origin whose files are saved: `https://host[:port]`. */
+  origin: string;
+  maxBytes: number;
+  /** The notices the web view shows for each outcome. */
+  notices: {
+    saved: string;
+    tooLarge: string;
+    refused: string;
+    failed: string;
+    noPermission: string;
+  };
+}
+
 export interface WebViewSettings {
   javaScriptEnabled: boolean;
   userAgent?: string;
@@ -49,6 +64,8 @@ export interface WebViewSettings {
   filteredLinkSchemes?: readonly string[];
   /** Set once, before the first load; where the web view cannot bind it to an origin, none. */
   bridge?: BridgeSettings;
+  /** Set once, before the first load. */
+  pageFiles?: PageFileSettings;
 }
 
 /** A requested load; `serial` tells a repeated load of the same content from the last one. */
@@ -114,6 +131,14 @@ export class WebViewController {
    */
   setBridge(bridge: BridgeSettings): void {
     this.updateSettings({ bridge });
+  }
+
+  /**
+   * Has the web view save the files that pages of one origin build and offer as downloads, which
+   * it otherwise drops; the page script that reads them for it is the caller's.
+   */
+  setPageFiles(pageFiles: PageFileSettings): void {
+    this.updateSettings({ pageFiles });
   }
 
   /**

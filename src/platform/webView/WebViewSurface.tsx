@@ -145,10 +145,20 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
       // "load start" event also fires on in-page history changes, so it runs no script.
       injectedJavaScriptBeforeContentLoaded={settings.pageLoadScript}
       injectedJavaScript={settings.pageLoadScript}
-      {...(buildSettings.siteBridge &&
-        bridge && {
-          // The patched view takes this as the bridge's origin and hands it to no page.
-          injectedJavaScriptObject: { tovelinSiteBridgeOrigin: bridge.origin },
+      {...((buildSettings.siteBridge || buildSettings.pageFileDownloads) &&
+        (bridge || settings.pageFiles) && {
+          // The patched view takes these as its settings and hands them to no page.
+          injectedJavaScriptObject: {
+            ...(buildSettings.siteBridge && bridge && { tovelinSiteBridgeOrigin: bridge.origin }),
+            ...(buildSettings.pageFileDownloads &&
+              settings.pageFiles && {
+                tovelinPageFiles: {
+                  origin: settings.pageFiles.origin,
+                  maxBytes: settings.pageFiles.maxBytes,
+                  ...settings.pageFiles.notices,
+                },
+              }),
+          },
         })}
       {...((buildSettings.siteBridge ||
         buildSettings.appAddresses ||

@@ -60,9 +60,10 @@ async function expectNothingDone(webView: NativeWebView) {
 describe('the site bridge', () => {
   test('only the site origin is given, and the library makes no object of its own', async () => {
     const webView = await siteShown();
-    expect(JSON.parse(webView.props.injectedJavaScriptObject!)).toEqual({
-      tovelinSiteBridgeOrigin: site,
-    });
+    // Beside the page files' settings, which this build has on too.
+    const given = JSON.parse(webView.props.injectedJavaScriptObject!) as Record<string, unknown>;
+    expect(Object.keys(given).sort()).toEqual(['tovelinPageFiles', 'tovelinSiteBridgeOrigin']);
+    expect(given.tovelinSiteBridgeOrigin).toBe(site);
     expect(webView.props.messagingEnabled).toBe(false);
     expect(webView.evaluated.filter((script) => script.includes('ReactNativeWebView'))).toEqual([]);
   });

@@ -10,13 +10,13 @@ import {
   setPermissionRequestHandlers,
 } from '../../../platform/webView/permissionRequests';
 import type { WebViewController } from '../../../platform/webView/WebViewController';
-import { strings } from '../../../strings';
 import { errorText } from '../../../utils/errorText';
 import type { MainPageFlow, MainPageHost } from '../mainPageFlow';
 import { permissionDecision, type SitePermission } from './permissionRule';
 import { mayAsk, readRefusals, writeRefusals } from './refusals';
 import { SitePermissionBanner } from './SitePermissionBanner';
 import { StoragePermissionBanner } from './StoragePermissionBanner';
+import { sitePermissionTexts } from './sitePermissionTexts';
 
 // The purpose the site owner stated for each permission, shown while the system asks.
 const purposeOf: Record<SitePermission, string> = {
@@ -158,12 +158,12 @@ export class SitePermissionsFlow implements MainPageFlow {
   /** The system's dialogs, one after another, under the banner; a refusal ends the round. */
   private async askWithPurposes(permissions: SitePermission[]): Promise<SystemAnswer[]> {
     const purposes = permissions.map((permission) => {
-      return `${strings.sitePermission[permission]}：${purposeOf[permission]}`;
+      return `${sitePermissionTexts[permission]}：${purposeOf[permission]}`;
     });
     this.showBanner({
-      title: strings.sitePermission.bannerTitle,
+      title: sitePermissionTexts.bannerTitle,
       purposes,
-      announcement: strings.sitePermission.announcement(purposes.join('；')),
+      announcement: sitePermissionTexts.announcement(purposes.join('；')),
     });
     const answers: SystemAnswer[] = [];
     try {
@@ -181,13 +181,13 @@ export class SitePermissionsFlow implements MainPageFlow {
   }
 
   private showTurnedOff(permissions: SitePermission[]): void {
-    const names = permissions.map((p) => strings.sitePermission[p]).join('、');
+    const names = permissions.map((p) => sitePermissionTexts[p]).join('、');
     this.host.showDialog(() => (
       <ChoiceDialog
-        title={strings.sitePermission.turnedOffTitle}
-        message={strings.sitePermission.turnedOffMessage(names)}
+        title={sitePermissionTexts.turnedOffTitle}
+        message={sitePermissionTexts.turnedOffMessage(names)}
         closeOnBack
-        actions={[{ label: strings.sitePermission.ok, onPress: () => undefined }]}
+        actions={[{ label: sitePermissionTexts.ok, onPress: () => undefined }]}
       />
     ));
   }

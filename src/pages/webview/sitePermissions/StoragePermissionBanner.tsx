@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { PurposeBanner } from '../../../components/PurposeBanner';
 import { onStoragePermissionPrompt } from '../../../platform/storagePermissionPrompt';
-import { strings } from '../../../strings';
+import { sitePermissionTexts } from './sitePermissionTexts';
 
-const purpose = `${strings.sitePermission.storage}：${strings.sitePermission.storagePurpose}`;
+const purpose = `${sitePermissionTexts.storage}：${sitePermissionTexts.storagePurpose}`;
 
 /** Why the app asks for storage, while the system asks for it for a download. */
 export function StoragePermissionBanner() {
@@ -12,9 +12,9 @@ export function StoragePermissionBanner() {
   useEffect(() => onStoragePermissionPrompt(setShown), []);
   return shown ? (
     <PurposeBanner
-      title={strings.sitePermission.appBannerTitle}
+      title={sitePermissionTexts.appBannerTitle}
       purposes={[purpose]}
-      announcement={strings.sitePermission.appAnnouncement(purpose)}
+      announcement={sitePermissionTexts.appAnnouncement(purpose)}
     />
   ) : null;
 }

@@ -3,6 +3,11 @@ package android.app;
 public class DownloadManager {
     public static class Request {}
 
+    public long addCompletedDownload(String title, String description, boolean isMediaScannerScannable,
+            String mimeType, String path, long length, boolean showNotification) {
+        return 0;
+    }
+
     public long enqueue(Request request) {
         return 0;
     }

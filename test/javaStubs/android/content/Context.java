@@ -9,6 +9,8 @@ public abstract class Context {
 
     public abstract Object getSystemService(String name);
 
+    public abstract ContentResolver getContentResolver();
+
     public abstract String getPackageName();
 
     public abstract PackageManager getPackageManager();

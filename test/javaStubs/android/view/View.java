@@ -33,6 +33,14 @@ public class View {
         return 0;
     }
 
+    public boolean postDelayed(Runnable action, long delayMillis) {
+        return false;
+    }
+
+    public boolean removeCallbacks(Runnable action) {
+        return false;
+    }
+
     public boolean post(Runnable action) {
         return false;
     }

@@ -5,6 +5,10 @@ public class MimeTypeMap {
         return null;
     }
 
+    public String getExtensionFromMimeType(String mimeType) {
+        return null;
+    }
+
     public String getMimeTypeFromExtension(String extension) {
         return null;
     }

@@ -59,5 +59,11 @@ public class WebView extends AbsoluteLayout {
         return 0;
     }
 
+    public WebMessagePort[] createWebMessageChannel() {
+        return null;
+    }
+
+    public void postWebMessage(WebMessage message, android.net.Uri targetOrigin) {}
+
     public void destroy() {}
 }
