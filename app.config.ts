@@ -63,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoDataExtraction',
     './plugins/withReleaseSigning',
     ['./plugins/withOpenInAppsQueries', { schemes: settings.openInApps }],
+    ['./plugins/withSitePermissions', { permissions: settings.sitePermissions }],
   ],
   // The app's own sources are memoised by the React Compiler, as Expo's template has it; the
   // "compiled" Jest project runs the page tests over that same transform.

@@ -152,8 +152,8 @@ export default tseslint.config(
   },
   {
     // An optional feature's flow is required inside the branch of its setting, so that a build
-    // with the feature off does not bundle it; so are the answers two of them share and the
-    // parts of the store texts that only their settings use.
+    // with the feature off does not bundle it; so are the answers two of them share, the parts
+    // of the store texts that only their settings use and the surface's permission requests.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-require-imports': [
@@ -165,6 +165,7 @@ export default tseslint.config(
             '/FilingNumberLink$',
             '^\\./listDocuments$',
             '^\\./summaryPieces$',
+            '^\\./permissionRequests$',
           ],
         },
       ],

@@ -33,6 +33,10 @@ const featureSettings = {
   BACK_NAVIGATION: 'site',
   SITE_BRIDGE: 'true',
   AGREEMENT_VERSION: 'v2',
+  SITE_PERMISSIONS: 'location,camera,microphone',
+  LOCATION_PURPOSE: '用于查找附近门店',
+  CAMERA_PURPOSE: '用于扫描商品二维码',
+  MICROPHONE_PURPOSE: '用于录制语音留言',
   APP_FILING_NUMBER: '京ICP备12345678号-1A',
   // The site owner's texts are the templates in assets/agreements/.
   OWN_CONSENT_TEXTS: 'true',

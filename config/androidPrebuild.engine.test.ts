@@ -30,6 +30,10 @@ const settingNames = [
   'SITE_HOST',
   'OPEN_IN_APPS',
   'BACK_NAVIGATION',
+  'SITE_PERMISSIONS',
+  'LOCATION_PURPOSE',
+  'CAMERA_PURPOSE',
+  'MICROPHONE_PURPOSE',
 ];
 type XmlElement = { $?: Record<string, string> } & { [tag: string]: unknown };
 
@@ -185,6 +189,8 @@ interface Expected {
   screenOrientation: string;
   /** Schemes of the VIEW queries beside the template's https browser query. */
   queriedSchemes: string[];
+  /** What SITE_PERMISSIONS adds to the manifest's permissions. */
+  sitePermissions: string[];
 }
 
 const stringsOf = (build: Prebuild) =>
@@ -250,6 +256,7 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
       cleartext: 'false',
       screenOrientation: 'unspecified',
       queriedSchemes: [],
+      sitePermissions: [],
     },
   },
   {
@@ -264,6 +271,10 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
       SITE_HOST: 'localhost:8443',
       OPEN_IN_APPS: 'alipays,Weixin,tel',
       BACK_NAVIGATION: 'site',
+      SITE_PERMISSIONS: 'location,camera,microphone',
+      LOCATION_PURPOSE: '用于查找附近门店',
+      CAMERA_PURPOSE: '用于扫描商品二维码',
+      MICROPHONE_PURPOSE: '用于录制语音留言',
     },
     expected: {
       appName: specialName,
@@ -273,6 +284,14 @@ const builds: { name: string; settings: Record<string, string>; expected: Expect
       cleartext: 'true',
       screenOrientation: 'portrait',
       queriedSchemes: ['alipays', 'weixin', 'tel'],
+      // Approximate location needs both from Android 12 on; WebRTC audio sets the audio mode.
+      sitePermissions: [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.RECORD_AUDIO',
+      ],
     },
   },
 ];
@@ -445,14 +464,17 @@ describe('Android prebuild', () => {
     (_name, index, expected) => {
       const build = () => prebuilds[index] as Prebuild;
 
-      test('the merged manifest asks for INTERNET and ACCESS_NETWORK_STATE, and for storage up to Android 9 only', () => {
-        // Downloads into the public Downloads folder need it up to API 28; no camera permission:
-        // the camera app takes the picture.
-        expect(mergedPermissions(build())).toEqual([
-          'android.permission.ACCESS_NETWORK_STATE',
-          'android.permission.INTERNET',
-          'android.permission.WRITE_EXTERNAL_STORAGE up to API 28',
-        ]);
+      test('the merged manifest asks for INTERNET and ACCESS_NETWORK_STATE, for storage up to Android 9 only, and for the site permissions listed', () => {
+        // Downloads into the public Downloads folder need it up to API 28; no camera permission
+        // unless the site's pages may use the camera: the camera app takes a file input's picture.
+        expect(mergedPermissions(build())).toEqual(
+          [
+            'android.permission.ACCESS_NETWORK_STATE',
+            'android.permission.INTERNET',
+            'android.permission.WRITE_EXTERNAL_STORAGE up to API 28',
+            ...expected.sitePermissions,
+          ].sort(),
+        );
       });
 
       test('the camera apps for a file input with capture are visible to the app', () => {
@@ -810,6 +832,7 @@ describe('Android prebuild', () => {
       ['a right-to-left override in the name', { APP_NAME: 'Shop\u202eXYZ' }],
       ['two bad settings', { ORIENTATION: 'landscape', SITE_HOST: 'a_b.example.com' }],
       ['an intent scheme to hand over', { OPEN_IN_APPS: 'alipays,intent' }],
+      ['a site permission without its purpose', { SITE_PERMISSIONS: 'camera' }],
     ])(
       'with %s stops the prebuild before anything is generated, one line for each',
       async (_what, settings: Record<string, string>) => {

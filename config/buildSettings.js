@@ -16,6 +16,11 @@ const { openInAppsSetting } = require('./openInApps');
 const { quoted } = require('./quoted');
 const { choiceSetting, switchSetting } = require('./setting');
 const { siteHostSetting } = require('./siteHost');
+const {
+  purposeSetting,
+  sitePermissionPurposeProblems,
+  sitePermissionsSetting,
+} = require('./sitePermissions');
 const { versionCodeSetting } = require('./versionCode');
 const { versionNameSetting } = require('./versionName');
 
@@ -41,6 +46,12 @@ const settingsRead = {
   agreementVersion: agreementVersionSetting,
   /** Whether the site's own pages get the bridge object: documents, and withdrawal of consent. */
   siteBridge: switchSetting('SITE_BRIDGE'),
+  /** What the site's pages may ask the phone for; none when unset. */
+  sitePermissions: sitePermissionsSetting,
+  /** The purpose shown while the system asks for each listed permission. */
+  locationPurpose: purposeSetting('LOCATION_PURPOSE'),
+  cameraPurpose: purposeSetting('CAMERA_PURPOSE'),
+  microphonePurpose: purposeSetting('MICROPHONE_PURPOSE'),
   /** The app's filing number (APP备案), shown linked to the filing system; unset: none shows. */
   appFilingNumber: appFilingNumberSetting,
   /** The consent summary and the built-in documents are the site owner's files. */
@@ -88,6 +99,10 @@ function buildSettingsFromEnvironment(env) {
     } else {
       problems.push(`Bad build setting ${variable}=${quoted(value)}: ${problem}.`);
     }
+  }
+  // The purposes are read with the list they belong to.
+  for (const { variable, value, problem } of sitePermissionPurposeProblems(settings, env)) {
+    problems.push(`Bad build setting ${variable}=${quoted(value)}: ${problem}.`);
   }
   if (problems.length > 0) throw new BuildSettingsError(problems.join('\n'));
   // Every field was set above, each by its own parser.

@@ -16,6 +16,10 @@ const today = {
   backNavigation: 'app',
   agreementVersion: undefined,
   siteBridge: false,
+  sitePermissions: [],
+  locationPurpose: '',
+  cameraPurpose: '',
+  microphonePurpose: '',
   appFilingNumber: undefined,
   ownConsentTexts: false,
   personalInfoLists: false,
@@ -88,6 +92,10 @@ describe('build settings', () => {
       backNavigation: 'site',
       agreementVersion: '2026-1',
       siteBridge: true,
+      sitePermissions: [],
+      locationPurpose: '',
+      cameraPurpose: '',
+      microphonePurpose: '',
       appFilingNumber: '京ICP备12345678号-1A',
       ownConsentTexts: true,
       personalInfoLists: true,
@@ -96,6 +104,58 @@ describe('build settings', () => {
       pageFileDownloads: true,
       minWebViewVersion: 99,
     });
+  });
+
+  test('SITE_PERMISSIONS: the permissions in the order listed, each with its purpose', () => {
+    expect(
+      buildSettingsFromEnvironment({
+        SITE_PERMISSIONS: 'camera,location',
+        CAMERA_PURPOSE: ' 用于扫描商品二维码 ',
+        LOCATION_PURPOSE: '用于查找附近门店',
+      }),
+    ).toMatchObject({
+      sitePermissions: ['camera', 'location'],
+      cameraPurpose: '用于扫描商品二维码',
+      locationPurpose: '用于查找附近门店',
+      microphonePurpose: '',
+    });
+  });
+
+  test.each([
+    [
+      { SITE_PERMISSIONS: 'camera' },
+      'Bad build setting SITE_PERMISSIONS="camera": "camera" needs its purpose in CAMERA_PURPOSE, which the app shows while the system asks.',
+    ],
+    [
+      { SITE_PERMISSIONS: 'microphone', MICROPHONE_PURPOSE: '  ' },
+      'Bad build setting SITE_PERMISSIONS="microphone": "microphone" needs its purpose in MICROPHONE_PURPOSE, which the app shows while the system asks.',
+    ],
+    [
+      { SITE_PERMISSIONS: 'camera, location' },
+      'Bad build setting SITE_PERMISSIONS="camera, location": " location" is not "location", "camera" or "microphone" (comma-separated, without spaces).',
+    ],
+    [
+      { SITE_PERMISSIONS: 'storage' },
+      'Bad build setting SITE_PERMISSIONS="storage": "storage" is not "location", "camera" or "microphone" (comma-separated, without spaces).',
+    ],
+    [
+      { SITE_PERMISSIONS: 'camera,camera', CAMERA_PURPOSE: '扫码' },
+      'Bad build setting SITE_PERMISSIONS="camera,camera": "camera" is listed twice.',
+    ],
+    [
+      { LOCATION_PURPOSE: '用于查找附近门店' },
+      'Bad build setting LOCATION_PURPOSE="用于查找附近门店": SITE_PERMISSIONS does not list "location".',
+    ],
+    [
+      { SITE_PERMISSIONS: 'camera', CAMERA_PURPOSE: '扫码\n' },
+      'Bad build setting CAMERA_PURPOSE="扫码\\u000a": it holds a control character.',
+    ],
+    [
+      { SITE_PERMISSIONS: 'camera', CAMERA_PURPOSE: '扫'.repeat(61) },
+      `Bad build setting CAMERA_PURPOSE="${'扫'.repeat(40)}…" (61 characters): it has 61 characters; the limit is 60.`,
+    ],
+  ])('SITE_PERMISSIONS refused in one line: %j', (env, line) => {
+    expect(refusal(env)).toBe(line);
   });
 
   test.each([

@@ -19,17 +19,18 @@ const repoRoot = path.resolve(__dirname, '..');
 const hermesBudget = 1.428;
 
 // Each optional feature: the setting that turns it on, a text of its own code that the bundle
-// holds only with it on, and what it may add in Hermes bytes. Measured: the default 2,039,094
-// bytes (1.4274× the blank app's 1,428,585, with Paper on the project's colour library; the
-// store texts' words in strings.ts, the consent paragraph's pieces and the old web view page's
-// words are in it); the hand-off 5,853 bytes, back through the site
+// holds only with it on, and what it may add in Hermes bytes. Measured: the default 2,039,551
+// bytes (1.4277× the blank app's 1,428,585, with Paper on the project's colour library; the
+// store texts' words in strings.ts, the consent paragraph's pieces, the old web view page's words
+// and the page files' notices are in it); the hand-off 5,853 bytes, back through the site
 // 2,025, the versioned consent 100, the site bridge about 10,900 (with the withdrawal's wait for
 // the clearing and the owed-clearing mark), the filing number 2,326, the site owner's texts
 // 13,538 (their policy's copy is most of it), the lists 11,660 (their copies likewise), the app
 // addresses 9,962 (the answers and the withdrawal they share with the bridge), the web view
 // floor 9,728 (the read, its page and the flow), full-screen video 2,034 (off, its flow's empty
 // slot in the main page's list costs the default 8), the page files 5,288 (the page script is
-// most of it; their notices and the controller's setter, about 400 bytes, are in the default).
+// most of it; their notices and the controller's setter, about 400 bytes, are in the default),
+// the site permissions 21,995 (with their texts and the storage banner of a download).
 interface Feature {
   name: string;
   settings: Record<string, string>;
@@ -103,6 +104,17 @@ const features: Feature[] = [
     settings: { MIN_WEBVIEW_VERSION: '99' },
     marker: 'the web view version',
     budgetBytes: 10_700,
+  },
+  {
+    name: 'the site permissions',
+    settings: {
+      SITE_PERMISSIONS: 'location,camera,microphone',
+      LOCATION_PURPOSE: '用于查找附近门店',
+      CAMERA_PURPOSE: '用于扫描商品二维码',
+      MICROPHONE_PURPOSE: '用于录制语音留言',
+    },
+    marker: 'not a permission the site may ask for',
+    budgetBytes: 24_200,
   },
 ];
 

@@ -218,6 +218,13 @@ const slips = [
     broken: 'boolean chosen = resultCode;',
     error: 'compiler.err.prob.found.req',
   },
+  // A grant of the origin rather than the resources asked for.
+  {
+    file: 'RNCWebChromeClient.java',
+    patched: 'request.grant(request.getResources());',
+    broken: 'request.grant(request.getOrigin());',
+    error: 'compiler.err.cant.apply.symbol',
+  },
   // A wrong parameter type.
   {
     file: 'TcpSocketModule.java',

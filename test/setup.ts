@@ -13,6 +13,12 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   default: require('./fakeWebView').fakeWebViewModule,
 }));
 
+// The system's permission dialogs, under React Native's own PermissionsAndroid.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: require('./fakeSystemPermissions').fakePermissionsModule,
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -36,6 +42,7 @@ afterEach(() => {
 const originalError = console.error;
 beforeEach(() => {
   require('./fakeWebView').resetNativeWebViews();
+  require('./fakeSystemPermissions').systemPermissions.reset();
   require('./fakeActivity').resetFakeActivity();
   // The debug log goes to console.log; tests read it through captureLog().
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -140,6 +140,23 @@ const findings = [
   {
     library: 'react-native-webview',
     file: 'RNCWebChromeClient.java',
+    api: 'installed apps',
+    code: 'context.getPackageManager().getPackageInfo(',
+    runs: 'after consent',
+    reads:
+      "the app's own declared permissions (its own package, GET_PERMISSIONS), when a page asks " +
+      'for the camera, the microphone or its position, to deny at once what the build does not ' +
+      "list. Before consent only the consent dialog's viewer has a page: a packaged document as " +
+      'a data: address or text, whose opaque origin is no secure context, so Chromium gives it ' +
+      'no navigator.mediaDevices and, for apps targeting Android 7 and later, denies its ' +
+      'location requests without calling onGeolocationPermissionsShowPrompt.',
+    residual:
+      'The viewer has no navigation filter: a link in a packaged document to an https:// page ' +
+      'opens that page in the viewer before consent, and its request would make this call.',
+  },
+  {
+    library: 'react-native-webview',
+    file: 'RNCWebChromeClient.java',
     api: 'location',
     code: 'GeolocationPermissions',
     runs: 'after consent',

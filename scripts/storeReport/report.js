@@ -9,6 +9,7 @@ const path = require('node:path');
 
 const ts = require('typescript');
 
+const { manifestPermissions, purposeOf } = require('../../config/sitePermissions');
 const {
   exportedComponents,
   mergedPermissions,
@@ -75,20 +76,17 @@ function connectionsBeforeConsent(project) {
 }
 
 /**
+ * The purpose the site owner gives for each Android permission of the listed site permissions.
  * @param {Record<string, unknown>} settings
- * @param {string} project
  */
-function sitePermissionPurposes(settings, project) {
-  const file = path.join(project, 'config/sitePermissions.js');
-  const listed = /** @type {{ permission: string, purpose: string }[] | undefined} */ (
-    settings.sitePermissions
-  );
-  if (!fs.existsSync(file) || !Array.isArray(listed)) return {};
-  /** @type {{ manifestPermissions: Record<string, string[]> }} */
-  const { manifestPermissions } = require(file);
+function sitePermissionPurposes(settings) {
+  const listed = /** @type {(keyof typeof purposeOf)[]} */ (settings.sitePermissions);
   return Object.fromEntries(
-    listed.flatMap(({ permission, purpose }) =>
-      (manifestPermissions[permission] ?? []).map((name) => [name, purpose]),
+    listed.flatMap((permission) =>
+      manifestPermissions[permission].map((name) => [
+        name,
+        String(settings[purposeOf[permission].field]),
+      ]),
     ),
   );
 }
@@ -116,7 +114,7 @@ async function storeReport(project, options) {
     const build = await readAndroidBuild(copy);
     const facts = releaseFacts(copy, build);
 
-    const sitePurposes = sitePermissionPurposes(settings, project);
+    const sitePurposes = sitePermissionPurposes(settings);
     const permissions = mergedPermissions(build).map((p) => ({
       ...p,
       purpose:

@@ -1,5 +1,6 @@
 // One native view: its parts, each of one concern and readable alone, composed behind the one
 // interface tests see. RNCWebViewManagerImpl hands it its props as React commits them.
+import { type Download, Downloads } from './downloads';
 import { LoadFailures, type SslErrorCode } from './errors';
 import { FullscreenVideo } from './fullscreenVideo';
 import type { Navigation } from './history';
@@ -8,6 +9,7 @@ import type { NativeWebView, Props } from './nativeWebView';
 import { PageFiles } from './pageFiles';
 import { PageScripts } from './scripts';
 import { SiteBridge } from './siteBridge';
+import { type PageRequest, type Resource, SitePermissions } from './sitePermissions';
 import { ViewCore } from './viewCore';
 
 export class AndroidWebView implements NativeWebView {
@@ -16,6 +18,8 @@ export class AndroidWebView implements NativeWebView {
   private readonly loads: PageLoads;
   private readonly failures: LoadFailures;
   private readonly bridge: SiteBridge;
+  private readonly permissions: SitePermissions;
+  private readonly downloads: Downloads;
   private readonly fullscreen: FullscreenVideo;
   private readonly pageFiles: PageFiles;
 
@@ -26,6 +30,8 @@ export class AndroidWebView implements NativeWebView {
     this.failures = new LoadFailures(this.view, this.loads);
     this.bridge = new SiteBridge(this.view, this.loads, this.scripts);
     this.fullscreen = new FullscreenVideo(this.view, this.loads);
+    this.permissions = new SitePermissions(this.view, this.loads);
+    this.downloads = new Downloads(this.view);
     this.pageFiles = new PageFiles(this.loads);
     this.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
   }
@@ -105,7 +111,11 @@ export class AndroidWebView implements NativeWebView {
 
   // The library's commands (RNCWebViewManagerImpl.receiveCommand).
   applySource = (): void => this.loads.applySource();
-  evaluate = (script: string): void => this.scripts.evaluate(script);
+  evaluate = (script: string): void => {
+    if (!this.permissions.takeAnswer(script)) {
+      this.scripts.evaluate(script);
+    }
+  };
   navigate = (navigation: Navigation): void => this.loads.navigate(navigation);
   reload = (): void => this.loads.reload();
   stopLoading = (): void => this.loads.stopLoading();
@@ -141,6 +151,12 @@ export class AndroidWebView implements NativeWebView {
   };
   postToBridge = (data: unknown, options?: { frameUrl?: string }): boolean =>
     this.bridge.postToBridge(data, options);
+  pageAsksForMedia = (resources: Resource[], frameUrl?: string): PageRequest =>
+    this.permissions.asksForMedia(resources, frameUrl);
+  pageAsksForLocation = (frameUrl?: string): PageRequest =>
+    this.permissions.asksForLocation(frameUrl);
+  pageDownloads = (url: string, options: { androidVersion: number }): Download =>
+    this.downloads.start(url, options);
   requestFullscreen = (): boolean => this.fullscreen.requestFullscreen();
   exitFullscreen = (): void => this.fullscreen.exitFullscreen();
 }

@@ -16,6 +16,7 @@ import { resetLocks } from './messaging';
 import type { NativeWebView, Props } from './nativeWebView';
 import { resetDocumentStartScriptSupport } from './scripts';
 import { resetDeleteBrowsingDataSupport } from './siteBridge';
+import { resetSitePermissions } from './sitePermissions';
 import { AndroidWebView } from './androidWebView';
 
 export const nativeWebViews: NativeWebView[] = [];
@@ -73,5 +74,6 @@ export function resetNativeWebViews(): void {
   resetDocumentStartScriptSupport();
   resetDeleteBrowsingDataSupport();
   resetLocks();
+  resetSitePermissions();
   resetSystemWebView();
 }

@@ -12,3 +12,4 @@ export { fakeWebViewModule } from './messaging';
 export type { NativeWebView } from './nativeWebView';
 export { supportDocumentStartScript } from './scripts';
 export { supportDeleteBrowsingData } from './siteBridge';
+export { buildWithSitePermissions, type PageRequest } from './sitePermissions';

@@ -5,13 +5,16 @@
 // part per concern behind this interface, each part citing what it models: scripts.ts (injected
 // scripts, document-start scripts, the page object), navigation.ts and history.ts (loads, the
 // navigation filter, the history), errors.ts (failed loads, certificates, the renderer),
-// siteBridge.ts (the site bridge's web message listener, clearing data), fullscreenVideo.ts (a
-// video's view over the app, with the activity of ../fakeActivity.ts), pageFiles.ts (the
-// download listener with the page files); viewCore.ts holds what
-// they share (props, history, events), messaging.ts the messaging module and the filter's lock,
-// engineVersion.ts the module's read of the system web view's version, commands.tsx the view
-// component and its commands.
+// siteBridge.ts (the site bridge's web message listener, clearing data), sitePermissions.ts (a
+// page's camera, microphone and location requests), downloads.ts (the download listener's
+// storage permission), fullscreenVideo.ts (a video's view over the app, with the activity of
+// ../fakeActivity.ts), pageFiles.ts (the download listener with the page files); viewCore.ts
+// holds what they share (props, history, events), messaging.ts the messaging module and the
+// filter's lock, engineVersion.ts the module's read of the system web view's version,
+// commands.tsx the view component and its commands.
+import type { Download } from './downloads';
 import type { SslErrorCode } from './errors';
+import type { PageRequest, Resource } from './sitePermissions';
 
 export type Props = Record<string, unknown> & {
   source?: { uri?: string; html?: string };
@@ -103,6 +106,15 @@ export interface NativeWebView {
   readonly cleared: string[];
   /** The oldest clearing under way ends, and the view reports it. */
   finishClearing(): void;
+  /**
+   * The page, or a frame of it showing `frameUrl`, calls getUserMedia (or plays protected
+   * media) for these resources.
+   */
+  pageAsksForMedia(resources: Resource[], frameUrl?: string): PageRequest;
+  /** The page, or a frame of it showing `frameUrl`, asks for the phone's position. */
+  pageAsksForLocation(frameUrl?: string): PageRequest;
+  /** The page starts a download of `url`, on a phone of this Android version. */
+  pageDownloads(url: string, options: { androidVersion: number }): Download;
   /**
    * A video of the page asks to fill the screen (its full-screen button, or requestFullscreen()
    * in a tap); answers whether the web view supports full screen at all.

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { OfflineDialog } from '../../components/OfflineDialog';
@@ -33,6 +34,7 @@ const webViewWaitMs = 100;
 type HandOffModule = typeof import('./openInApps/handOffFlow');
 type SiteBackModule = typeof import('./backNavigation/siteBackFlow');
 type SiteBridgeModule = typeof import('./siteBridge/siteBridgeFlow');
+type SitePermissionsModule = typeof import('./sitePermissions/SitePermissionsFlow');
 type AppAddressesModule = typeof import('./appAddresses/appAddressesFlow');
 type AnswersModule = typeof import('./siteRequestAnswers');
 type FullscreenVideoModule = typeof import('./fullscreenVideo/fullscreenVideoFlow');
@@ -89,6 +91,11 @@ export class _WebViewPageState extends PageState {
             answers,
             siteOrigin,
           )
+        : undefined,
+      buildSettings.sitePermissions.length > 0
+        ? new (
+            require('./sitePermissions/SitePermissionsFlow') as SitePermissionsModule
+          ).SitePermissionsFlow(host, siteOrigin)
         : undefined,
       buildSettings.fullscreenVideo
         ? new (
@@ -346,6 +353,9 @@ export class _WebViewPageState extends PageState {
           </RenderFailureBoundary>
         )}
         {controller && this._hasError && this._buildErrorPage()}
+        {/* Only the site permissions draw over the page, so only their build renders this. */}
+        {buildSettings.sitePermissions.length > 0 &&
+          this.flows.map((flow, i) => <Fragment key={i}>{flow.overlay?.()}</Fragment>)}
       </PageWithDialogs>
     );
   }

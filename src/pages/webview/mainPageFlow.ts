@@ -35,6 +35,8 @@ export interface MainPageFlow {
   beforeLoad?(controller: WebViewController): Promise<boolean | void>;
   /** An address the navigation filter blocked. */
   blocked?(url: string): void;
+  /** What the flow draws over the page, if anything, above the web view and its overlay. */
+  overlay?(): ReactNode;
   /** Run in every page with the identity script, after it. */
   pageScript?: string;
   /** An address the navigation filter is asked about, before its rule: true blocks it. */

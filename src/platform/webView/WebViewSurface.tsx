@@ -17,6 +17,17 @@ import type { LoadCommand, WebViewController } from './WebViewController';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
 
+type PermissionRequestsModule = typeof import('./permissionRequests');
+
+// What the patched view adds to a message event: the frame a message came from, the end of a
+// clearing, a full-screen video's view coming or going, a page's permission request or its
+// cancellation. A page cannot set these fields.
+type PatchedMessageEvent = {
+  isMainFrame?: unknown;
+  tovelinWebDataCleared?: unknown;
+  tovelinFullscreenVideo?: unknown;
+} & Parameters<PermissionRequestsModule['takePermissionEvent']>[2];
+
 // The library would cover the page with its own spinner on reload and its own text on error;
 // the pages draw their own layers.
 const drawNothing = () => <></>;
@@ -151,18 +162,31 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
         })}
       {...((buildSettings.siteBridge ||
         buildSettings.appAddresses ||
+        buildSettings.sitePermissions.length > 0 ||
         buildSettings.fullscreenVideo) && {
         onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-          const { data, url, isMainFrame, tovelinWebDataCleared } =
-            nativeEvent as typeof nativeEvent & {
-              isMainFrame?: unknown;
-              tovelinWebDataCleared?: unknown;
-            };
+          const event = nativeEvent as typeof nativeEvent & PatchedMessageEvent;
+          // Only a build that lets the site ask for permissions handles them.
+          if (
+            buildSettings.sitePermissions.length > 0 &&
+            (require('./permissionRequests') as PermissionRequestsModule).takePermissionEvent(
+              controller,
+              (id, granted) => {
+                // The patched view takes this as the answer and hands it to no page.
+                if (nativeView.current) {
+                  const answer = JSON.stringify({ tovelinPermissionAnswer: id, granted });
+                  Commands.injectJavaScript(nativeView.current, answer);
+                }
+              },
+              event,
+            )
+          ) {
+            return;
+          }
           if (buildSettings.fullscreenVideo) {
             // The patched view's full-screen client reports its video's view coming and going
             // this way; no page can set the key.
-            const shown = (nativeEvent as { tovelinFullscreenVideo?: unknown })
-              .tovelinFullscreenVideo;
+            const shown = event.tovelinFullscreenVideo;
             if (typeof shown === 'boolean') {
               fullscreenVideoHandler(controller)?.(shown);
               return;
@@ -170,10 +194,11 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
           }
           // The patched view reports the end of a withdrawal's clearing this way, with or
           // without the bridge; no page can set the key.
-          if (tovelinWebDataCleared === true) {
+          if (event.tovelinWebDataCleared === true) {
             controller.reportWebDataCleared();
             return;
           }
+          const { data, url, isMainFrame } = event;
           bridge?.onMessage({ data, origin: url, isMainFrame: isMainFrame === true });
         },
         // Full screen comes with its reports, for the view whose handlers hear them.
