@@ -16,7 +16,7 @@ import { permissionDecision, type SitePermission } from './permissionRule';
 import { mayAsk, readRefusals, writeRefusals } from './refusals';
 import { SitePermissionBanner } from './SitePermissionBanner';
 import { StoragePermissionBanner } from './StoragePermissionBanner';
-import { sitePermissionTexts } from './sitePermissionTexts';
+import { sitePermissionTexts } from '../../../strings';
 
 // The purpose the site owner stated for each permission, shown while the system asks.
 const purposeOf: Record<SitePermission, string> = {

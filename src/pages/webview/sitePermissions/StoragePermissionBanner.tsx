@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { PurposeBanner } from '../../../components/PurposeBanner';
 import { onStoragePermissionPrompt } from '../../../platform/storagePermissionPrompt';
-import { sitePermissionTexts } from './sitePermissionTexts';
+import { sitePermissionTexts } from '../../../strings';
 
 const purpose = `${sitePermissionTexts.storage}：${sitePermissionTexts.storagePurpose}`;
 
