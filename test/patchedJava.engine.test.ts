@@ -12,6 +12,11 @@ import path from 'node:path';
 const repoRoot = path.resolve(__dirname, '..');
 const patchDir = path.join(repoRoot, 'patches');
 const stubDir = path.join(__dirname, 'javaStubs');
+// The stub of the module base class codegen makes, whose file is not named for its class.
+const codegenModuleBase = path.join(
+  stubDir,
+  'com/reactnativecommunity/webview/CodegenModuleBase.java',
+);
 
 const patches = readdirSync(patchDir)
   .filter((name) => name.endsWith('.patch'))
@@ -73,6 +78,7 @@ function compile(replaced: Record<string, string> = {}): Compile {
       stubDir,
       '-d',
       path.join(run, 'classes'),
+      codegenModuleBase,
       ...sources,
     ],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },

@@ -5,8 +5,9 @@ interface WebViewModule {
   getWebViewEngineVersion(): Promise<string | null>;
 }
 
-// Required, not imported: the library's spec is TypeScript of its own settings, which this
-// project's compiler options would check. Inside the read, so a missing module is its failure.
+// Required, not imported: the library's module declaration is TypeScript of its own settings,
+// which this project's compiler options would check. Inside the read, so a missing module is its
+// failure.
 function webViewModule(): WebViewModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('react-native-webview/src/NativeRNCWebViewModule') as { default: WebViewModule })
