@@ -34,8 +34,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const siteShown = siteShownAfterConsent;
-
 /** A link of the site's page to PATH; true when the web view followed it. */
 async function tap(webView: (typeof nativeWebViews)[number], path: string, options = {}) {
   const followed = webView.tapLink(`${site}${path}`, options);
@@ -56,7 +54,7 @@ describe('app addresses', () => {
   ])(
     '%s is not followed: the viewer opens above the site, and back returns to it as it was',
     async (path, title, html) => {
-      const webView = await siteShown();
+      const webView = await siteShownAfterConsent();
       expect(await tap(webView, path)).toBe(false);
       expect(topScreenTitle()).toBe(title);
       expect(viewerDocument()).toBe(html);
@@ -70,7 +68,7 @@ describe('app addresses', () => {
   );
 
   test('withdraw-consent asks first; 撤回并退出 clears the site data, removes the consent and exits', async () => {
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     expect(await tap(webView, '/__tovelin/withdraw-consent')).toBe(false);
     expect(screen.getByText(withdrawTitle)).toBeOnTheScreen();
     // Asked again while the dialog is up: the same one dialog.
@@ -89,7 +87,7 @@ describe('app addresses', () => {
   });
 
   test('取消 keeps everything', async () => {
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     await tap(webView, '/__tovelin/withdraw-consent');
     fireEvent.press(screen.getByText('取消'));
     await act(() => jest.advanceTimersByTimeAsync(20));
@@ -105,7 +103,7 @@ describe('app addresses', () => {
     ['a query', '/__tovelin/withdraw-consent?confirmed=1'],
   ])('%s is blocked, logged, and does nothing', async (_what, path) => {
     const log = captureLog();
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     expect(await tap(webView, path)).toBe(false);
     expect(nativeWebViews).toHaveLength(1);
     expect(screen.queryByText(withdrawTitle)).toBeNull();
@@ -113,7 +111,7 @@ describe('app addresses', () => {
   });
 
   test('a page of another origin reaching the address is answered too: the dialog still asks', async () => {
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     webView.tapLink('https://pay.example.test/cashier');
     webView.finishLoad();
     expect(await tap(webView, '/__tovelin/withdraw-consent')).toBe(false);
@@ -125,7 +123,7 @@ describe('app addresses', () => {
   // view follows the address to the site's server, which the contract asks to answer with 204,
   // and the app still answers it once its filter runs.
   test('a late answer of the filter: the web view follows the address, and the dialog still comes', async () => {
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     expect(await tap(webView, '/__tovelin/withdraw-consent', { jsAnswersLate: true })).toBe(true);
     expect(screen.getByText(withdrawTitle)).toBeOnTheScreen();
   });

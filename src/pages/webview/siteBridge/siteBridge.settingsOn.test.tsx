@@ -39,8 +39,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const siteShown = siteShownAfterConsent;
-
 async function post(webView: NativeWebView, data: unknown, frameUrl?: string) {
   const reached = webView.postToBridge(data, { frameUrl });
   // The document read and the dialog's first frame.
@@ -59,7 +57,7 @@ async function expectNothingDone(webView: NativeWebView) {
 
 describe('the site bridge', () => {
   test('only the site origin is given, and the library makes no object of its own', async () => {
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     // Beside the page files' settings, which this build has on too.
     const given = JSON.parse(webView.props.injectedJavaScriptObject!) as Record<string, unknown>;
     expect(Object.keys(given).sort()).toEqual(['tovelinPageFiles', 'tovelinSiteBridgeOrigin']);
@@ -74,7 +72,7 @@ describe('the site bridge', () => {
   ])(
     '%s opens in the viewer above the site, and back returns to the site as it was',
     async (document, title, html) => {
-      const webView = await siteShown();
+      const webView = await siteShownAfterConsent();
       expect(await post(webView, open(document))).toBe(true);
       expect(nativeWebViews).toHaveLength(2);
       expect(topScreenTitle()).toBe(title);
@@ -91,7 +89,7 @@ describe('the site bridge', () => {
   test('a packaged document that cannot be read: the copy the build took, logged', async () => {
     const log = captureLog();
     packagedFiles({ 'user_agreement.html': '<h1>packaged user</h1>' });
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     await post(webView, open('privacyPolicy'));
     // With OWN_CONSENT_TEXTS the built-in copy is the site owner's packaged policy.
     const ownPolicy = path.join(__dirname, '../../../../assets/agreements/privacy_agreement.html');
@@ -100,7 +98,7 @@ describe('the site bridge', () => {
   });
 
   test('withdraw asks first; 取消 keeps the consent and the site data', async () => {
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     await post(webView, withdraw);
     expect(screen.getByText(withdrawTitle)).toBeOnTheScreen();
     // A page that asks again while the dialog is up gets the same one dialog.
@@ -129,7 +127,7 @@ describe('the site bridge', () => {
       if (deleteBrowsingData) {
         supportDeleteBrowsingData();
       }
-      const webView = await siteShown();
+      const webView = await siteShownAfterConsent();
       await withdrawn(webView);
       expect(webView.cleared).toEqual(['cache with its files', storage, 'cookies']);
       expect(await AsyncStorage.multiGet(['has_agreed_to_agreement', 'agreement_version'])).toEqual(
@@ -152,7 +150,7 @@ describe('the site bridge', () => {
 
   test('a clearing that never reports its end holds the exit 10 s, and stays owed', async () => {
     const log = captureLog();
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     await withdrawn(webView);
     await act(() => jest.advanceTimersByTimeAsync(9900));
     expect(exitApplication).not.toHaveBeenCalled();
@@ -165,7 +163,7 @@ describe('the site bridge', () => {
   test('a start that finds a clearing owed clears before the site is requested', async () => {
     // An earlier process was killed after the withdrawal marked the clearing, before its end.
     await AsyncStorage.setItem('web_data_clearing_owed', 'true');
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     expect(webView.cleared).toEqual(['cache with its files', 'web storage', 'cookies']);
     expect(webView.requests).toEqual([]);
 
@@ -178,7 +176,7 @@ describe('the site bridge', () => {
 
   test('a removal that fails is logged, and the app still exits', async () => {
     const log = captureLog();
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk gone'));
     await withdrawn(webView);
     webView.finishClearing();
@@ -192,7 +190,7 @@ describe('the site bridge', () => {
     ['the site over http', 'http://site.test/'],
     ['the site on another port', 'https://site.test:8443/'],
   ])('%s in the top frame has no object', async (_what, url) => {
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     webView.tapLink(url);
     webView.finishLoad();
     expect(await post(webView, withdraw)).toBe(false);
@@ -204,7 +202,7 @@ describe('the site bridge', () => {
     ['another origin', 'https://evil.test/frame', false],
     ["the site's own origin", 'https://site.test/embedded', true],
   ])('a frame of %s reaches nothing', async (_what, frameUrl, hasObject) => {
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     expect(await post(webView, withdraw, frameUrl)).toBe(hasObject);
     expect(await post(webView, open('userAgreement'), frameUrl)).toBe(hasObject);
     await expectNothingDone(webView);
@@ -217,7 +215,7 @@ describe('the site bridge', () => {
     ['an extra field', '{"action":"withdrawConsent","confirmed":true}'],
     ['oversized', `${withdraw}${' '.repeat(300)}`],
   ])('a message that is %s does nothing', async (_what, data) => {
-    const webView = await siteShown();
+    const webView = await siteShownAfterConsent();
     expect(await post(webView, data)).toBe(true);
     await expectNothingDone(webView);
   });
