@@ -75,6 +75,7 @@ const appProject = {
 
 const nodeProject = {
   testEnvironment: 'node',
+  setupFilesAfterEnv: ['<rootDir>/test/engineSetup.ts'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
   transform: {
     '\\.m?[jt]sx?$': [

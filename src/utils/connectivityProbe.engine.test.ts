@@ -4,6 +4,7 @@ import { nodeTcpConnection } from '../../test/nodeTcpConnection';
 import {
   type ConnectionAttempt,
   ConnectivityProbe,
+  connectTimeoutMs,
   type ProbeTarget,
   resolverTargets,
 } from './connectivityProbe';
@@ -147,7 +148,8 @@ describe('ConnectivityProbe over loopback TCP', () => {
 
       const started = performance.now();
       await expect(probe.sweep()).resolves.toBe(expected);
-      expect(performance.now() - started).toBeLessThan(1000);
+      // Well short of the timeout, with room for a machine loaded by the other tests.
+      expect(performance.now() - started).toBeLessThan(connectTimeoutMs / 2);
     },
   );
 
