@@ -16,93 +16,94 @@ const repoRoot = path.resolve(__dirname, '..');
 // docs/development.md). The default build holds the keyboard inset, the download notices, the
 // early connectivity check and the React Compiler's memoisation, and none of the optional
 // features.
-const hermesBudget = 1.428;
+const hermesBudget = 1.427;
 
-// Each optional feature: the setting that turns it on, a text of its own code that the bundle
-// holds only with it on, and what it may add in Hermes bytes. Measured: the default 2,039,551
-// bytes (1.4277× the blank app's 1,428,585, with Paper on the project's colour library; the
-// store texts' words in strings.ts, the consent paragraph's pieces, the old web view page's words
-// and the page files' notices are in it); the hand-off 5,853 bytes, back through the site
-// 2,025, the versioned consent 100, the site bridge about 10,900 (with the withdrawal's wait for
-// the clearing and the owed-clearing mark), the filing number 2,326, the site owner's texts
-// 13,538 (their policy's copy is most of it), the lists 11,660 (their copies likewise), the app
-// addresses 9,962 (the answers and the withdrawal they share with the bridge), the web view
-// floor 9,728 (the read, its page and the flow), full-screen video 2,034 (off, its flow's empty
-// slot in the main page's list costs the default 8), the page files 5,288 (the page script is
-// most of it; their notices and the controller's setter, about 400 bytes, are in the default),
-// the site permissions 21,995 (with their texts and the storage banner of a download).
+// Each optional feature: the setting that turns it on, texts of its own code and words that the
+// bundle holds only with it on, and what it may add in Hermes bytes. Measured: the default
+// 2,036,938 bytes (1.4259× the blank app's 1,428,585, with Paper on the project's colour
+// library); the hand-off 5,827 bytes, back through the site 2,025, the versioned consent 78, the
+// site bridge 11,564 (with the withdrawal, its wait for the clearing and the owed-clearing mark),
+// the filing number 2,455, the site owner's texts 13,823 (their policy's copy is most of it), the
+// lists 12,134 (their copies likewise), the app addresses 10,802 (the answers and the withdrawal
+// they share with the bridge), the web view floor 10,077 (the read, its page and the flow),
+// full-screen video 2,068 (off, its flow's empty slot in the main page's list costs the default
+// 8), the page files 5,658 (the page script is most of it), the site permissions 21,922 (with
+// their texts and the storage banner of a download). Each feature's words are an export of
+// their own in strings.ts, and its settings go through the controller's one setter, so that off
+// it leaves neither behind.
 interface Feature {
   name: string;
   settings: Record<string, string>;
-  marker: string;
+  /** Texts of its own code, and of its words in strings.ts where it has any. */
+  markers: string[];
   budgetBytes: number;
 }
 const features: Feature[] = [
   {
     name: 'the hand-off to other apps',
     settings: { OPEN_IN_APPS: 'alipays' },
-    marker: 'S.browser_fallback_url',
+    markers: ['S.browser_fallback_url', '此网页想要打开其他应用'],
     budgetBytes: 7_000,
   },
   {
     name: 'back through the site',
     settings: { BACK_NAVIGATION: 'site' },
-    marker: 'historyBack',
+    markers: ['historyBack'],
     budgetBytes: 2_500,
   },
   {
     name: 'the versioned consent',
     settings: { AGREEMENT_VERSION: 'v2' },
-    marker: 'agreement_version',
+    markers: ['agreement_version'],
     budgetBytes: 500,
   },
   {
     name: 'the site bridge',
     settings: { SITE_BRIDGE: '1' },
-    marker: 'withdrawConsent',
-    budgetBytes: 11_000,
+    markers: ['withdrawConsent', '撤回后，本机保存的同意记录'],
+    budgetBytes: 12_500,
   },
   {
     name: 'the filing number',
     settings: { APP_FILING_NUMBER: '京ICP备12345678号-1A' },
-    marker: 'beian.miit.gov.cn',
+    markers: ['beian.miit.gov.cn', 'APP备案号：'],
     budgetBytes: 2_600,
   },
   {
     name: "the site owner's consent texts",
     settings: { OWN_CONSENT_TEXTS: '1' },
     // A phrase of the summary's template.
-    marker: '请填写网站收集的个人信息及用途',
+    markers: ['请填写网站收集的个人信息及用途'],
     budgetBytes: 15_000,
   },
   {
     name: 'the personal-information lists',
     settings: { PERSONAL_INFO_LISTS: '1' },
-    marker: 'personal_info_list.html',
+    markers: ['personal_info_list.html', '个人信息收集清单'],
     budgetBytes: 13_000,
   },
   {
     name: 'the app addresses',
     settings: { APP_ADDRESSES: '1' },
-    marker: '/__tovelin/',
-    budgetBytes: 11_000,
+    markers: ['/__tovelin/', '撤回后，本机保存的同意记录'],
+    budgetBytes: 11_800,
   },
   {
     name: 'full-screen video',
     settings: { FULLSCREEN_VIDEO: '1' },
-    marker: 'tovelinFullscreenVideo',
+    markers: ['tovelinFullscreenVideo'],
     budgetBytes: 2_250,
   },
   {
     name: 'the page files',
     settings: { PAGE_FILE_DOWNLOADS: '1' },
-    marker: 'tovelinPageFile',
-    budgetBytes: 5_800,
+    markers: ['tovelinPageFile', '文件超过 10 MB'],
+    budgetBytes: 6_200,
   },
   {
     name: 'the web view floor',
     settings: { MIN_WEBVIEW_VERSION: '99' },
-    marker: 'the web view version',
+    markers: ['the web view version', '系统 WebView 版本过低'],
     budgetBytes: 10_700,
   },
   {
@@ -113,7 +114,7 @@ const features: Feature[] = [
       CAMERA_PURPOSE: '用于扫描商品二维码',
       MICROPHONE_PURPOSE: '用于录制语音留言',
     },
-    marker: 'not a permission the site may ask for',
+    markers: ['not a permission the site may ask for', '网站申请使用权限'],
     budgetBytes: 24_200,
   },
 ];
@@ -171,9 +172,10 @@ test(`with every setting at its default, the Hermes bundle is at most ${hermesBu
 const holds = (bundle: Buffer, text: string) =>
   bundle.includes(text) || bundle.includes(Buffer.from(text, 'utf16le'));
 
-test.each(features)('$name is in the bundle only with its setting on', ({ name, marker }) => {
-  expect(holds(app.bundle, marker)).toBe(false);
-  expect(holds(withFeature.get(name)!.bundle, marker)).toBe(true);
+test.each(features)('$name is in the bundle only with its setting on', ({ name, markers }) => {
+  const withIt = withFeature.get(name)!.bundle;
+  expect(markers.filter((marker) => holds(app.bundle, marker))).toEqual([]);
+  expect(markers.filter((marker) => !holds(withIt, marker))).toEqual([]);
 });
 
 test.each(features)('$name costs at most $budgetBytes bytes', ({ name, budgetBytes }) => {

@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openInOtherApp } from '../platform/otherApps';
-import { strings } from '../strings';
+import { filingTexts } from '../strings';
 import { consentBlue } from '../theme/fixedColors';
 
 /** Where the filing holds its records, for anyone to look the number up. */
@@ -22,12 +22,12 @@ export function FilingNumberLink({ filingNumber, style }: Props) {
   return (
     <Text
       role="link"
-      accessibilityHint={strings.filing.hint}
+      accessibilityHint={filingTexts.hint}
       // Without a browser nothing opens; the number stays readable where it is.
       onPress={() => void openInOtherApp(filingSystemAddress)}
       style={[styles.link, style]}
     >
-      {strings.filing.label}
+      {filingTexts.label}
       {filingNumber}
     </Text>
   );

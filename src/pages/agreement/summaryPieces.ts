@@ -1,14 +1,14 @@
-import { strings } from '../../strings';
+import { listTexts, strings } from '../../strings';
 import type { ViewableDocument } from '../../state/consent/agreementDocuments';
 import type { SummaryPiece } from './consentSummary';
 
-const { consent, listLinks } = strings;
+const { consent } = strings;
 
 const linkTexts: [string, ViewableDocument][] = [
   [consent.userAgreementLink, 'userAgreement'],
   [consent.privacyPolicyLink, 'privacyPolicy'],
-  [listLinks.personalInfoList, 'personalInfoList'],
-  [listLinks.thirdPartySharingList, 'thirdPartySharingList'],
+  [listTexts.personalInfoListLink, 'personalInfoList'],
+  [listTexts.thirdPartySharingListLink, 'thirdPartySharingList'],
 ];
 
 /** SUMMARY cut into runs: each 《name》 of one of DOCUMENTS is a link to it, wherever it stands. */

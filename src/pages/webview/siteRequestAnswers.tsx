@@ -8,7 +8,7 @@ import {
 import { refuseBeforeExit } from '../../state/consent/consentRecord';
 import type { DialogHandle } from '../../state/pageState';
 import type { WebViewController } from '../../platform/webView/WebViewController';
-import { strings } from '../../strings';
+import { withdrawTexts } from '../../strings';
 import type { MainPageFlow, MainPageHost } from './mainPageFlow';
 import { clearingOwed, clearWebDataOwed } from './webDataClearing';
 
@@ -69,12 +69,12 @@ export class SiteRequestAnswers implements MainPageFlow {
     }
     this.withdrawDialog = this.host.showDialog(() => (
       <ChoiceDialog
-        title={strings.withdraw.title}
-        message={strings.withdraw.message}
+        title={withdrawTexts.title}
+        message={withdrawTexts.message}
         closeOnBack
         actions={[
-          { label: strings.withdraw.cancel, onPress: () => undefined },
-          { label: strings.withdraw.confirm, onPress: () => void this.withdrawAndExit() },
+          { label: withdrawTexts.cancel, onPress: () => undefined },
+          { label: withdrawTexts.confirm, onPress: () => void this.withdrawAndExit() },
         ]}
       />
     ));

@@ -42,6 +42,22 @@ export async function clearingOwed(): Promise<boolean> {
   }
 }
 
+/** Has the web view clear its data; resolves when it reports the end, which it may never do. */
+function clearWebData(controller: WebViewController): Promise<void> {
+  return new Promise((resolve) => {
+    const earlier = controller.getSnapshot().settings.webDataClearing;
+    controller.changeSettings({
+      webDataClearing: {
+        // A clearing still waiting ends with this one.
+        onCleared: () => {
+          earlier?.onCleared();
+          resolve();
+        },
+      },
+    });
+  });
+}
+
 /**
  * Marks the clearing owed, has the web view clear its data and waits for the end, at most the
  * limit; the mark is removed only after the end. Never fails.
@@ -52,7 +68,7 @@ export async function clearWebDataOwed(controller: WebViewController | undefined
     return;
   }
   try {
-    await withTimeLimit(controller.clearWebData(), clearingLimitMs, 'the web view');
+    await withTimeLimit(clearWebData(controller), clearingLimitMs, 'the web view');
   } catch (error) {
     debugLog(`清除网页数据失败: ${errorText(error)}`);
     return;

@@ -31,14 +31,14 @@ export interface BridgeMessage {
   isMainFrame: boolean;
 }
 
-export interface BridgeSettings {
+interface BridgeSettings {
   /** The one origin whose documents, frames too, get the object: `https://host[:port]`. */
   origin: string;
   onMessage(message: BridgeMessage): void;
 }
 
 /** Files a page builds itself (blob: and data: downloads), saved by the web view for one origin. */
-export interface PageFileSettings {
+interface PageFileSettings {
   /** The one origin whose files are saved: `https://host[:port]`. */
   origin: string;
   maxBytes: number;
@@ -60,12 +60,36 @@ export interface WebViewSettings {
   handlers?: WebViewEventHandlers;
   /** Run in the main frame at each page load's start and again at its finish. */
   pageLoadScript?: string;
-  /** Schemes (lower case) whose links reach the navigation handler even where nothing else does. */
+  /**
+   * Schemes (lower case) whose links reach the navigation handler even where nothing else does:
+   * the web view asks it about every address, but the browser preview's frame asks nothing, so
+   * there the taps on links of these schemes are handed to it, where the frame's page can be
+   * seen (one of the app's origin).
+   */
   filteredLinkSchemes?: readonly string[];
-  /** Set once, before the first load; where the web view cannot bind it to an origin, none. */
+  /**
+   * Gives the documents of one origin the bridge object (the web view gives it to frames of that
+   * origin too); their messages go to the handler after the web view has checked their sender,
+   * and only the top frame's reach it. Set once, before the first load; where the web view cannot
+   * bind it to an origin, none.
+   */
   bridge?: BridgeSettings;
-  /** Set once, before the first load. */
+  /**
+   * Has the web view save the files that pages of one origin build and offer as downloads, which
+   * it otherwise drops; the page script that reads them for it is the caller's. Set once, before
+   * the first load.
+   */
   pageFiles?: PageFileSettings;
+  /** The latest clearing asked for: each new one has the web view clear once more. */
+  webDataClearing?: WebDataClearing;
+}
+
+/**
+ * Has the web view clear its cache, cookies and all web storage (the withdrawal's clearing). It
+ * calls `onCleared` when it next reports that a clearing has ended, which it may never do.
+ */
+interface WebDataClearing {
+  onCleared(): void;
 }
 
 /** A requested load; `serial` tells a repeated load of the same content from the last one. */
@@ -76,8 +100,6 @@ export interface WebViewSnapshot {
   load?: LoadCommand;
   /** How many times the app asked to go back one entry of the web view's history. */
   goBackRequests?: number;
-  /** Counts the requests to clear the web data. */
-  clearedData?: number;
 }
 
 export class WebViewController {
@@ -90,7 +112,6 @@ export class WebViewController {
   };
   private readonly listeners = new Set<() => void>();
   private historyCanGoBack = false;
-  private clearingsAwaited: (() => void)[] = [];
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -100,11 +121,11 @@ export class WebViewController {
   readonly getSnapshot = (): WebViewSnapshot => this.snapshot;
 
   enableJavaScript(): void {
-    this.updateSettings({ javaScriptEnabled: true });
+    this.changeSettings({ javaScriptEnabled: true });
   }
 
   setEventHandlers(handlers: WebViewEventHandlers): void {
-    this.updateSettings({ handlers });
+    this.changeSettings({ handlers });
   }
 
   /**
@@ -112,63 +133,19 @@ export class WebViewController {
    * without a round trip through JavaScript: in-page history changes run nothing.
    */
   setPageLoadScript(script: string): void {
-    this.updateSettings({ pageLoadScript: script });
-  }
-
-  /**
-   * The web view asks the navigation handler about every address; the browser preview's frame
-   * asks nothing, so there the taps on links of these schemes are handed to it, where the
-   * frame's page can be seen (one of the app's origin).
-   */
-  setFilteredLinkSchemes(schemes: readonly string[]): void {
-    this.updateSettings({ filteredLinkSchemes: schemes });
-  }
-
-  /**
-   * Gives the documents of one origin the bridge object (the web view gives it to frames of that
-   * origin too); their messages go to the handler after the web view has checked their sender,
-   * and only the top frame's reach it.
-   */
-  setBridge(bridge: BridgeSettings): void {
-    this.updateSettings({ bridge });
-  }
-
-  /**
-   * Has the web view save the files that pages of one origin build and offer as downloads, which
-   * it otherwise drops; the page script that reads them for it is the caller's.
-   */
-  setPageFiles(pageFiles: PageFileSettings): void {
-    this.updateSettings({ pageFiles });
-  }
-
-  /**
-   * Clears the web view's cache, cookies and all web storage (the withdrawal's clearing);
-   * resolves when the web view next reports that a clearing has ended. A web view may never
-   * report it, so a caller bounds the wait.
-   */
-  clearWebData(): Promise<void> {
-    const ended = new Promise<void>((resolve) => this.clearingsAwaited.push(resolve));
-    this.update({ ...this.snapshot, clearedData: (this.snapshot.clearedData ?? 0) + 1 });
-    return ended;
-  }
-
-  /** @internal For the surfaces: the web view reports that its clearing has ended. */
-  reportWebDataCleared(): void {
-    const awaited = this.clearingsAwaited;
-    this.clearingsAwaited = [];
-    awaited.forEach((resolve) => resolve());
+    this.changeSettings({ pageLoadScript: script });
   }
 
   setUserAgent(userAgent: string): void {
-    this.updateSettings({ userAgent });
+    this.changeSettings({ userAgent });
   }
 
   setDebuggingEnabled(enabled: boolean): void {
-    this.updateSettings({ debuggingEnabled: enabled });
+    this.changeSettings({ debuggingEnabled: enabled });
   }
 
   setMediaPlaybackRequiresUserGesture(required: boolean): void {
-    this.updateSettings({ mediaPlaybackRequiresUserGesture: required });
+    this.changeSettings({ mediaPlaybackRequiresUserGesture: required });
   }
 
   /** Loads the address with GET and no extra headers, even when it is already shown. */
@@ -204,7 +181,11 @@ export class WebViewController {
     return (this.snapshot.load?.serial ?? 0) + 1;
   }
 
-  private updateSettings(change: Partial<WebViewSettings>): void {
+  /**
+   * The optional features set their settings here rather than through setters of their own, so
+   * that a build without them carries no code of theirs.
+   */
+  changeSettings(change: Partial<WebViewSettings>): void {
     this.update({ ...this.snapshot, settings: { ...this.snapshot.settings, ...change } });
   }
 

@@ -83,8 +83,11 @@ function sourceOf(load: LoadCommand | undefined) {
 /** Shows the controller's web view, filling the space it is given. */
 export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) => {
   const nativeView = useRef<NativeView | null>(null);
-  const { settings, load, goBackRequests, clearedData } = useSurface(controller);
+  const { settings, load, goBackRequests } = useSurface(controller);
   const { handlers, bridge } = settings;
+  // Only the withdrawal clears, with the bridge or the app's addresses.
+  const webDataClearing =
+    buildSettings.siteBridge || buildSettings.appAddresses ? settings.webDataClearing : undefined;
 
   // The first load, and every document given as text, goes out as the view's source. The
   // native side skips a source equal to the address it shows, which after a blocked link, a 204
@@ -105,10 +108,10 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
     }
   }, [goBackRequests]);
   useLayoutEffect(() => {
-    if (clearedData !== undefined && nativeView.current) {
+    if (webDataClearing && nativeView.current) {
       Commands.clearCache(nativeView.current, true);
     }
-  }, [clearedData]);
+  }, [webDataClearing]);
 
   const reportError = (event: WebViewErrorEvent, isForMainFrame: boolean) => {
     const { code, description } = event.nativeEvent;
@@ -195,7 +198,7 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
           // The patched view reports the end of a withdrawal's clearing this way, with or
           // without the bridge; no page can set the key.
           if (event.tovelinWebDataCleared === true) {
-            controller.reportWebDataCleared();
+            controller.getSnapshot().settings.webDataClearing?.onCleared();
             return;
           }
           const { data, url, isMainFrame } = event;

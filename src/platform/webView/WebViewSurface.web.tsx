@@ -85,15 +85,13 @@ export const WebViewSurface: WebViewSurfaceComponent = ({ controller, style }) =
   const frame = useRef<HTMLIFrameElement>(null);
   // Where the frame's page is going: set by a load, and by each navigation a page starts.
   const destination = useRef<string | undefined>(undefined);
-  const { settings, load, clearedData } = useSurface(controller);
-  const { bridge } = settings;
+  const { settings, load } = useSurface(controller);
+  const { bridge, webDataClearing } = settings;
 
   // The app cannot clear a frame's cookies or storage: there is nothing to wait for.
   useEffect(() => {
-    if (clearedData !== undefined) {
-      controller.reportWebDataCleared();
-    }
-  }, [controller, clearedData]);
+    webDataClearing?.onCleared();
+  }, [webDataClearing]);
 
   // The bridge: messages from the frame's page and the frames inside it, with their origin,
   // checked by the handler as on the phone; any other window's messages are not the web view's.

@@ -19,13 +19,14 @@ export type ListDocument = 'personalInfoList' | 'thirdPartySharingList';
 /** Every document the viewer shows. */
 export type ViewableDocument = AgreementDocument | ListDocument;
 
-/** Each document's name, as its viewer's title bar shows it. */
-const documentTitles: Readonly<Record<ViewableDocument, string>> = {
+/** Each agreement's name, as its viewer's title bar shows it. */
+const agreementTitles: Readonly<Record<AgreementDocument, string>> = {
   userAgreement: strings.viewer.userAgreementTitle,
   privacyPolicy: strings.viewer.privacyPolicyTitle,
-  personalInfoList: strings.viewer.personalInfoListTitle,
-  thirdPartySharingList: strings.viewer.thirdPartySharingListTitle,
 };
+
+const isAgreement = (document: ViewableDocument): document is AgreementDocument =>
+  document === 'userAgreement' || document === 'privacyPolicy';
 
 /**
  * The copies in the app's code, for when a packaged file cannot be read: the site owner's texts
@@ -86,7 +87,7 @@ export function startReadingDocuments(): () => Promise<AgreementDocuments> {
 
 /** Any document the viewer shows, read as its kind is read. */
 export async function readViewableDocument(document: ViewableDocument): Promise<string> {
-  if (document === 'userAgreement' || document === 'privacyPolicy') {
+  if (isAgreement(document)) {
     return (await startReadingDocuments()())[document];
   }
   // Only a build with PERSONAL_INFO_LISTS bundles the lists' files.
@@ -100,5 +101,11 @@ export function viewerParams(
   document: ViewableDocument,
   html: string,
 ): RootStackParamList['agreementViewer'] {
-  return { title: documentTitles[document], ...viewerContent(html) };
+  const title = isAgreement(document)
+    ? agreementTitles[document]
+    : // A list is opened only where the lists ship, with their names.
+      buildSettings.personalInfoLists
+      ? (require('./listDocuments') as ListDocumentsModule).listTitles[document]
+      : '';
+  return { title, ...viewerContent(html) };
 }

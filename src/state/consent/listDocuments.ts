@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/log';
 import type { PackagedFile } from '../../platform/packagedFiles';
+import { listTexts } from '../../strings';
 import { errorText } from '../../utils/errorText';
 import { builtInDocument, type ListDocument, readDocument } from './agreementDocuments';
 
@@ -14,6 +15,12 @@ const listFiles: Readonly<Record<ListDocument, PackagedFile>> = {
     path: 'assets/agreements/third_party_sharing_list.html',
     asset: require('../../../assets/agreements/third_party_sharing_list.html'),
   },
+};
+
+/** Each list's name, as its viewer's title bar shows it. */
+export const listTitles: Readonly<Record<ListDocument, string>> = {
+  personalInfoList: listTexts.personalInfoListTitle,
+  thirdPartySharingList: listTexts.thirdPartySharingListTitle,
 };
 
 /**

@@ -4,7 +4,7 @@ import type {
   NavigationDecision,
   WebViewController,
 } from '../../../platform/webView/WebViewController';
-import { strings } from '../../../strings';
+import { openAppTexts } from '../../../strings';
 import type { MainPageFlow, MainPageHost } from '../mainPageFlow';
 import { handOffOf } from './handOff';
 
@@ -27,7 +27,7 @@ export class HandOffFlow implements MainPageFlow {
   ) {}
 
   configure(controller: WebViewController): void {
-    controller.setFilteredLinkSchemes([...this.schemes, 'intent']);
+    controller.changeSettings({ filteredLinkSchemes: [...this.schemes, 'intent'] });
   }
 
   blocked(url: string): void {
@@ -48,17 +48,17 @@ export class HandOffFlow implements MainPageFlow {
   }
 
   private showOpenAppDialog(url: string): void {
-    this.showDialog(strings.openApp.title, strings.openApp.message, [
-      { label: strings.openApp.cancel, onPress: this.settled },
+    this.showDialog(openAppTexts.title, openAppTexts.message, [
+      { label: openAppTexts.cancel, onPress: this.settled },
       {
-        label: strings.openApp.open,
+        label: openAppTexts.open,
         onPress: () =>
           void openInOtherApp(url).then((opened) => {
             if (opened || !this.host.isShown()) {
               this.settled();
             } else {
-              this.showDialog(strings.openApp.noAppTitle, strings.openApp.noAppMessage, [
-                { label: strings.openApp.ok, onPress: this.settled },
+              this.showDialog(openAppTexts.noAppTitle, openAppTexts.noAppMessage, [
+                { label: openAppTexts.ok, onPress: this.settled },
               ]);
             }
           }),

@@ -1,5 +1,5 @@
 import type { WebViewController } from '../../../platform/webView/WebViewController';
-import { strings } from '../../../strings';
+import { pageFileTexts, strings } from '../../../strings';
 import type { MainPageFlow } from '../mainPageFlow';
 import { pageFileScript } from './pageFileScript';
 
@@ -19,15 +19,14 @@ export class PageFilesFlow implements MainPageFlow {
   }
 
   configure(controller: WebViewController): void {
-    controller.setPageFiles({
-      origin: this.siteOrigin,
-      maxBytes: pageFileLimitBytes,
-      notices: {
-        saved: strings.download.pageFileSaved,
-        tooLarge: strings.download.pageFileTooLarge,
-        refused: strings.download.pageFileRefused,
-        failed: strings.download.pageFileFailed,
-        noPermission: strings.download.noPermission,
+    controller.changeSettings({
+      pageFiles: {
+        origin: this.siteOrigin,
+        maxBytes: pageFileLimitBytes,
+        notices: {
+          ...pageFileTexts,
+          noPermission: strings.download.noPermission,
+        },
       },
     });
   }

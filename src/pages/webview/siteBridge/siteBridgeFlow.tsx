@@ -16,9 +16,11 @@ export class SiteBridgeFlow implements MainPageFlow {
   ) {}
 
   configure(controller: WebViewController, isLive: () => boolean): void {
-    controller.setBridge({
-      origin: this.siteOrigin,
-      onMessage: (message) => isLive() && this._handleSiteMessage(message),
+    controller.changeSettings({
+      bridge: {
+        origin: this.siteOrigin,
+        onMessage: (message) => isLive() && this._handleSiteMessage(message),
+      },
     });
   }
 

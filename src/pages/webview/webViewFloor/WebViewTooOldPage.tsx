@@ -6,10 +6,10 @@ import { AppButton } from '../../../components/AppButton';
 import { ProgressIndicator } from '../../../components/ProgressIndicator';
 import { useIsTopDialog } from '../../../components/PageWithDialogs';
 import { announce, moveAccessibilityFocus } from '../../../platform/accessibility';
-import { strings } from '../../../strings';
+import { webViewTooOldTexts } from '../../../strings';
 import { overlayGrey } from '../../../theme/fixedColors';
 
-const texts = strings.webViewTooOld;
+const texts = webViewTooOldTexts;
 
 interface Props {
   /** The Chromium major version the phone's web view reports. */
