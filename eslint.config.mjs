@@ -12,6 +12,7 @@ const reactHooksRules = Object.fromEntries(
 const nativeModules = [
   '@react-native-async-storage/async-storage',
   'react-native-tcp-socket',
+  'react-native-tcp-socket/*',
   'react-native-webview',
   'react-native-exit-app',
   'expo-asset',

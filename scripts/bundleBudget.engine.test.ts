@@ -11,23 +11,24 @@ jest.setTimeout(15 * 60_000);
 
 const repoRoot = path.resolve(__dirname, '..');
 
-// Against the blank app with Expo's defaults (no tree shaking), whose Hermes bundle is 1.43 MB.
-// The target is 1.2×; the navigation stack, Paper and the TCP module keep the app above it (see
+// Against the blank app with Expo's defaults (no tree shaking), whose Hermes bundle is 1.43 MB:
+// the goal of 1.40×. The navigation stack and Paper keep the app above a smaller figure (see
 // docs/development.md). The default build holds the keyboard inset, the download notices, the
 // early connectivity check and the React Compiler's memoisation, and none of the optional
 // features.
-const hermesBudget = 1.427;
+const hermesBudget = 1.4;
 
 // Each optional feature: the setting that turns it on, texts of its own code and words that the
 // bundle holds only with it on, and what it may add in Hermes bytes. Measured: the default
-// 2,036,938 bytes (1.4259× the blank app's 1,428,585, with Paper on the project's colour
-// library); the hand-off 5,827 bytes, back through the site 2,025, the versioned consent 78, the
-// site bridge 11,564 (with the withdrawal, its wait for the clearing and the owed-clearing mark),
-// the filing number 2,455, the site owner's texts 13,823 (their policy's copy is most of it), the
-// lists 12,134 (their copies likewise), the app addresses 10,802 (the answers and the withdrawal
-// they share with the bridge), the web view floor 10,077 (the read, its page and the flow),
-// full-screen video 2,068 (off, its flow's empty slot in the main page's list costs the default
-// 8), the page files 5,658 (the page script is most of it), the site permissions 21,922 (with
+// 1,995,904 bytes (1.3971× the blank app's 1,428,585, with Paper on the project's colour
+// library, the TCP module's socket class alone and expo-file-system's function API); the
+// hand-off 5,815 bytes, back through the site 2,025, the versioned consent 87, the site bridge
+// 11,497 (with the withdrawal, its wait for the clearing and the owed-clearing mark), the filing
+// number 2,437, the site owner's texts 13,817 (their policy's copy is most of it), the lists
+// 12,129 (their copies likewise), the app addresses 10,756 (the answers and the withdrawal they
+// share with the bridge), the web view floor 10,077 (the read, its page and the flow),
+// full-screen video 2,079 (off, its flow's empty slot in the main page's list costs the default
+// 8), the page files 5,656 (the page script is most of it), the site permissions 21,851 (with
 // their texts and the storage banner of a download). Each feature's words are an export of
 // their own in strings.ts, and its settings go through the controller's one setter, so that off
 // it leaves neither behind.

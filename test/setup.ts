@@ -19,6 +19,10 @@ jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', 
   default: require('./fakeSystemPermissions').fakePermissionsModule,
 }));
 
+// The preset stubs expo-file-system's function API whole; its own JavaScript runs here, over the
+// native module that ./packagedFiles answers as the phone's does.
+jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -44,6 +48,7 @@ beforeEach(() => {
   require('./fakeWebView').resetNativeWebViews();
   require('./fakeSystemPermissions').systemPermissions.reset();
   require('./fakeActivity').resetFakeActivity();
+  require('./packagedFiles').readFilesAsThePhoneDoes();
   // The debug log goes to console.log; tests read it through captureLog().
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

@@ -1,5 +1,8 @@
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
+// The package's function API: one read of a text needs none of the File class's graph of
+// directories, paths and transfers (29 KB of Hermes bytecode). Both APIs are native modules of
+// the same package, which registers both in every build, and both read UTF-8 alike.
+import { readAsStringAsync } from 'expo-file-system/legacy';
 
 import type { ReadPackagedText } from './packagedFiles.types';
 
@@ -12,5 +15,5 @@ export const readPackagedText: ReadPackagedText = async ({ path, asset: assetId 
   if (!asset.localUri) {
     throw new Error(`${path} has no local copy`);
   }
-  return new File(asset.localUri).text();
+  return readAsStringAsync(asset.localUri);
 };

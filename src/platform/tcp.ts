@@ -1,4 +1,6 @@
-import TcpSocket from 'react-native-tcp-socket';
+// The library's socket class alone: its index bundles the servers, TLS and address regexes as
+// one default object, which tree shaking cannot split (11.6 KB of Hermes bytecode).
+import Socket from 'react-native-tcp-socket/src/Socket';
 
 import { errorText } from '../utils/errorText';
 import type { TcpConnectionAttempt } from './tcp.types';
@@ -8,7 +10,8 @@ export type { TcpConnectionAttempt } from './tcp.types';
 export const attemptTcpConnection: TcpConnectionAttempt = (target, connectTimeoutMs) =>
   new Promise<void>((resolve, reject) => {
     let settled = false;
-    const socket = TcpSocket.createConnection(
+    // What the library's createConnection does.
+    const socket = new Socket().connect(
       {
         host: target.host,
         port: target.port,

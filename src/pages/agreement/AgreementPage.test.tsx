@@ -20,7 +20,7 @@ import {
   viewerDocument,
   viewerSource,
 } from '../../../test/harness';
-import { packagedFiles } from '../../../test/packagedFiles';
+import { bundleUri, missingFileError, packagedFiles } from '../../../test/packagedFiles';
 import { MyApp } from '../../main';
 import { exitApplication } from '../../platform/exitApp';
 import { appTheme } from '../../theme/theme';
@@ -38,8 +38,8 @@ const packaged: Files = {
   'privacy_agreement.html': '<h1>packaged privacy</h1>',
   'user_agreement.html': '<h1>packaged user</h1>',
 };
-const privacyUri = 'file:///mock/bundle/privacy_agreement.html';
-const userUri = 'file:///mock/bundle/user_agreement.html';
+const privacyUri = bundleUri('privacy_agreement.html');
+const userUri = bundleUri('user_agreement.html');
 
 const offlineMessage = '请检查您的网络连接后重试。';
 const consentTitle = '服务协议和隐私政策';
@@ -116,7 +116,7 @@ describe('consent page', () => {
     expect(buttons[1]).toHaveAccessibleName('同意');
   });
 
-  const fileError = '加载协议失败: Error: File does not exist';
+  const fileError = (name: string) => `加载协议失败: Error: ${missingFileError(bundleUri(name))}`;
   const documentCases: [string, Files, string, string, string | undefined][] = [
     [
       'both files present',
@@ -137,14 +137,14 @@ describe('consent page', () => {
       { 'privacy_agreement.html': 'read fine' },
       builtInPrivacyPolicyHtml,
       builtInUserAgreementHtml,
-      fileError,
+      fileError('user_agreement.html'),
     ],
     [
       'the first file unreadable',
       { 'user_agreement.html': 'read fine' },
       builtInPrivacyPolicyHtml,
       builtInUserAgreementHtml,
-      fileError,
+      fileError('privacy_agreement.html'),
     ],
   ];
   test.each(
@@ -272,7 +272,7 @@ describe('consent page', () => {
     await advance(400);
     await nextFrame();
     expect(reads()).toHaveLength(2);
-    expect(log()).toEqual(['加载协议失败: Error: File does not exist']);
+    expect(log()).toEqual([fileError('privacy_agreement.html')]);
     fireEvent.press(screen.getByText('《用户协议》'));
     expect(viewerDocument()).toBe(builtInUserAgreementHtml);
   });

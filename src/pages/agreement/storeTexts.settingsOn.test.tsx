@@ -16,7 +16,7 @@ import {
   topScreenTitle,
   viewerDocument,
 } from '../../../test/harness';
-import { packagedFiles } from '../../../test/packagedFiles';
+import { bundleUri, missingFileError, packagedFiles } from '../../../test/packagedFiles';
 
 jest.mock('../../platform/exitApp', () => ({ exitApplication: jest.fn() }));
 jest.mock('../../platform/systemUi', () => ({ requestImmersiveFullScreen: jest.fn() }));
@@ -105,7 +105,9 @@ describe("the site owner's consent texts (OWN_CONSENT_TEXTS)", () => {
     const log = captureLog();
     packagedFiles({ 'user_agreement.html': '<h1>packaged user</h1>' });
     await firstStartOnline();
-    expect(log()).toEqual(['加载协议失败: Error: File does not exist']);
+    expect(log()).toEqual([
+      `加载协议失败: Error: ${missingFileError(bundleUri('privacy_agreement.html'))}`,
+    ]);
     for (const [link, file] of [
       ['《用户协议》', 'user_agreement.html'],
       ['《隐私政策》', 'privacy_agreement.html'],
@@ -139,6 +141,8 @@ describe('the personal-information lists (PERSONAL_INFO_LISTS)', () => {
     packagedFiles({ ...packaged, 'third_party_sharing_list.html': undefined });
     await listOpened('thirdPartySharingList');
     expect(viewerDocument()).toBe(template('third_party_sharing_list.html'));
-    expect(log()).toContain('加载协议失败: Error: File does not exist');
+    expect(log()).toContain(
+      `加载协议失败: Error: ${missingFileError(bundleUri('third_party_sharing_list.html'))}`,
+    );
   });
 });
