@@ -11,7 +11,8 @@ Module._extensions['.ts'] = (module, filename) => {
 };
 
 // The device's TCP module cannot load under Node; the bench passes Node's own attempt instead.
-const tcpModule = new Module('react-native-tcp-socket');
+const socketClass = 'react-native-tcp-socket/src/Socket';
+const tcpModule = new Module(socketClass);
 tcpModule.exports = {};
 tcpModule.loaded = true;
-require.cache[require.resolve('react-native-tcp-socket')] = tcpModule;
+require.cache[require.resolve(socketClass)] = tcpModule;
