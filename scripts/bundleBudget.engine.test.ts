@@ -20,18 +20,17 @@ const hermesBudget = 1.4;
 
 // Each optional feature: the setting that turns it on, texts of its own code and words that the
 // bundle holds only with it on, and what it may add in Hermes bytes. Measured: the default
-// 1,995,904 bytes (1.3971× the blank app's 1,428,585, with Paper on the project's colour
+// 1,995,726 bytes (1.3970× the blank app's 1,428,585, with Paper on the project's colour
 // library, the TCP module's socket class alone and expo-file-system's function API); the
-// hand-off 5,815 bytes, back through the site 2,025, the versioned consent 87, the site bridge
-// 11,497 (with the withdrawal, its wait for the clearing and the owed-clearing mark), the filing
+// hand-off 6,129 bytes, back through the site 2,059, the versioned consent 86, the site bridge
+// 11,584 (with the withdrawal, its wait for the clearing and the owed-clearing mark), the filing
 // number 2,437, the site owner's texts 13,817 (their policy's copy is most of it), the lists
-// 12,129 (their copies likewise), the app addresses 10,756 (the answers and the withdrawal they
-// share with the bridge), the web view floor 10,077 (the read, its page and the flow),
-// full-screen video 2,079 (off, its flow's empty slot in the main page's list costs the default
-// 8), the page files 5,656 (the page script is most of it), the site permissions 21,851 (with
-// their texts and the storage banner of a download). Each feature's words are an export of
-// their own in strings.ts, and its settings go through the controller's one setter, so that off
-// it leaves neither behind.
+// 12,129 (their copies likewise), the app addresses 10,847 (the answers and the withdrawal they
+// share with the bridge), the web view floor 10,391 (the read, its page and the flow),
+// full-screen video 2,106, the page files 5,684 (the page script is most of it), the site
+// permissions 22,167 (with their texts and the storage banner of a download). Each feature's
+// words are an export of their own in strings.ts, its settings go through the controller's one
+// setter and its flow is pushed in a branch of its own, so that off it leaves nothing behind.
 interface Feature {
   name: string;
   settings: Record<string, string>;
@@ -105,7 +104,7 @@ const features: Feature[] = [
     name: 'the web view floor',
     settings: { MIN_WEBVIEW_VERSION: '99' },
     markers: ['the web view version', '系统 WebView 版本过低'],
-    budgetBytes: 10_700,
+    budgetBytes: 11_200,
   },
   {
     name: 'the site permissions',

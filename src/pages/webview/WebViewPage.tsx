@@ -68,57 +68,75 @@ export class _WebViewPageState extends PageState {
       buildSettings.siteBridge || buildSettings.appAddresses
         ? new (require('./siteRequestAnswers') as AnswersModule).SiteRequestAnswers(host)
         : undefined;
-    const flows = [
-      answers,
-      buildSettings.openInApps.length > 0
-        ? new (require('./openInApps/handOffFlow') as HandOffModule).HandOffFlow(
-            host,
-            buildSettings.openInApps,
-            (url) => this._handleNavigationRequest(url),
-          )
-        : undefined,
-      buildSettings.backNavigation === 'site'
-        ? new (require('./backNavigation/siteBackFlow') as SiteBackModule).SiteBackFlow(host)
-        : undefined,
-      buildSettings.siteBridge && answers
-        ? new (require('./siteBridge/siteBridgeFlow') as SiteBridgeModule).SiteBridgeFlow(
-            answers,
-            siteOrigin,
-          )
-        : undefined,
-      buildSettings.appAddresses && answers
-        ? new (require('./appAddresses/appAddressesFlow') as AppAddressesModule).AppAddressesFlow(
-            answers,
-            siteOrigin,
-          )
-        : undefined,
-      buildSettings.sitePermissions.length > 0
-        ? new (
-            require('./sitePermissions/SitePermissionsFlow') as SitePermissionsModule
-          ).SitePermissionsFlow(host, siteOrigin)
-        : undefined,
-      buildSettings.fullscreenVideo
-        ? new (
-            require('./fullscreenVideo/fullscreenVideoFlow') as FullscreenVideoModule
-          ).FullscreenVideoFlow()
-        : undefined,
-      buildSettings.pageFileDownloads
-        ? new (require('./pageFiles/pageFilesFlow') as PageFilesModule).PageFilesFlow(siteOrigin)
-        : undefined,
-      // Last: what another flow owes before a load (a clearing) is done whatever the engine.
-      buildSettings.minWebViewVersion !== undefined
-        ? new (require('./webViewFloor/webViewFloorFlow') as WebViewFloorModule).WebViewFloorFlow(
-            host,
-            buildSettings.minWebViewVersion,
-            // The user has acted once: when the site loads, the overlay goes as well.
-            () =>
-              void this._loadUrlWithNetworkCheck().then(
-                (loaded) => loaded && this.hideErrorOverlay(),
-              ),
-          )
-        : undefined,
-    ];
-    this.flows = flows.filter((flow) => flow !== undefined);
+    // Pushed branch by branch: a feature that is off leaves not even an empty slot.
+    const flows: MainPageFlow[] = [];
+    if (answers) {
+      flows.push(answers);
+    }
+    if (buildSettings.openInApps.length > 0) {
+      flows.push(
+        new (require('./openInApps/handOffFlow') as HandOffModule).HandOffFlow(
+          host,
+          buildSettings.openInApps,
+          (url) => this._handleNavigationRequest(url),
+        ),
+      );
+    }
+    if (buildSettings.backNavigation === 'site') {
+      flows.push(
+        new (require('./backNavigation/siteBackFlow') as SiteBackModule).SiteBackFlow(host),
+      );
+    }
+    if (buildSettings.siteBridge && answers) {
+      flows.push(
+        new (require('./siteBridge/siteBridgeFlow') as SiteBridgeModule).SiteBridgeFlow(
+          answers,
+          siteOrigin,
+        ),
+      );
+    }
+    if (buildSettings.appAddresses && answers) {
+      flows.push(
+        new (require('./appAddresses/appAddressesFlow') as AppAddressesModule).AppAddressesFlow(
+          answers,
+          siteOrigin,
+        ),
+      );
+    }
+    if (buildSettings.sitePermissions.length > 0) {
+      flows.push(
+        new (
+          require('./sitePermissions/SitePermissionsFlow') as SitePermissionsModule
+        ).SitePermissionsFlow(host, siteOrigin),
+      );
+    }
+    if (buildSettings.fullscreenVideo) {
+      flows.push(
+        new (
+          require('./fullscreenVideo/fullscreenVideoFlow') as FullscreenVideoModule
+        ).FullscreenVideoFlow(),
+      );
+    }
+    if (buildSettings.pageFileDownloads) {
+      flows.push(
+        new (require('./pageFiles/pageFilesFlow') as PageFilesModule).PageFilesFlow(siteOrigin),
+      );
+    }
+    // Last: what another flow owes before a load (a clearing) is done whatever the engine.
+    if (buildSettings.minWebViewVersion !== undefined) {
+      flows.push(
+        new (require('./webViewFloor/webViewFloorFlow') as WebViewFloorModule).WebViewFloorFlow(
+          host,
+          buildSettings.minWebViewVersion,
+          // The user has acted once: when the site loads, the overlay goes as well.
+          () =>
+            void this._loadUrlWithNetworkCheck().then(
+              (loaded) => loaded && this.hideErrorOverlay(),
+            ),
+        ),
+      );
+    }
+    this.flows = flows;
   }
 
   override initState(): void {
