@@ -36,13 +36,13 @@ export class AndroidWebView implements NativeWebView {
     this.setInjectedJavaScriptObject(props.injectedJavaScriptObject);
   }
 
-  // The patched RNCWebView.setInjectedJavaScriptObject: the page files' settings first.
+  // The patched RNCWebView.setInjectedJavaScriptObject: the page files' settings first; an object
+  // of theirs gives the bridge only its origin, if it holds one, and never becomes the page object.
   private setInjectedJavaScriptObject(json: string | undefined): void {
-    if (!this.pageFiles.take(json)) {
-      this.bridge.setInjectedJavaScriptObject(json);
-    } else if (json?.includes('tovelinSiteBridgeOrigin')) {
-      this.bridge.setInjectedJavaScriptObject(json);
+    if (this.pageFiles.take(json) && !json?.includes('tovelinSiteBridgeOrigin')) {
+      return;
     }
+    this.bridge.setInjectedJavaScriptObject(json);
   }
 
   // RNCWebViewManagerImpl's setters, as React commits new props.

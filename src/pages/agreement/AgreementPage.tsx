@@ -10,6 +10,7 @@ import { requestImmersiveFullScreen } from '../../platform/systemUi';
 import {
   type AgreementDocument,
   type AgreementDocuments,
+  isAgreement,
   readViewableDocument,
   startReadingDocuments,
   viewerParams,
@@ -213,7 +214,7 @@ class _AgreementPageState extends PageState {
   }
 
   private openFromDialog(document: ViewableDocument): void {
-    if (document === 'userAgreement' || document === 'privacyPolicy') {
+    if (isAgreement(document)) {
       this._openAgreementInWebView(document);
     } else {
       // A list the site owner's summary links to: read when asked for, as the site asks.

@@ -7,12 +7,12 @@ import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { siteShownAfterConsent } from '../../../test/harness';
 import { installAppsFor, openedAddresses, resetIntentModule } from '../../../test/fakeIntentModule';
 import {
   captureLog,
   firstStartOnline,
   pressBack,
+  siteShownAfterConsent,
   topScreenTitle,
   viewerDocument,
 } from '../../../test/harness';

@@ -25,7 +25,7 @@ const agreementTitles: Readonly<Record<AgreementDocument, string>> = {
   privacyPolicy: strings.viewer.privacyPolicyTitle,
 };
 
-const isAgreement = (document: ViewableDocument): document is AgreementDocument =>
+export const isAgreement = (document: ViewableDocument): document is AgreementDocument =>
   document === 'userAgreement' || document === 'privacyPolicy';
 
 /**

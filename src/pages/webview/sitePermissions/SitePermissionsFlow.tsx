@@ -157,9 +157,9 @@ export class SitePermissionsFlow implements MainPageFlow {
 
   /** The system's dialogs, one after another, under the banner; a refusal ends the round. */
   private async askWithPurposes(permissions: SitePermission[]): Promise<SystemAnswer[]> {
-    const purposes = permissions.map((permission) => {
-      return `${sitePermissionTexts[permission]}：${purposeOf[permission]}`;
-    });
+    const purposes = permissions.map(
+      (permission) => `${sitePermissionTexts[permission]}：${purposeOf[permission]}`,
+    );
     this.showBanner({
       title: sitePermissionTexts.bannerTitle,
       purposes,
